@@ -1,0 +1,14 @@
+// The normaliser ships without type declarations; this covers what the app calls.
+declare module 'json-api-normalizer' {
+  export interface NormalizeOptions {
+    endpoint?: string;
+    filterEndpoint?: boolean;
+    camelizeKeys?: boolean;
+    camelizeTypeValues?: boolean;
+  }
+
+  /** Resource type → id → entity, for primary data and included resources alike. */
+  export type NormalizedOutput = Record<string, Record<string, unknown>>;
+
+  export default function normalize(json: unknown, options?: NormalizeOptions): NormalizedOutput;
+}

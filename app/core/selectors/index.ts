@@ -1,0 +1,4 @@
+export * from './order';
+export * from './pos';
+export * from './reward';
+export * from './session';

@@ -1,0 +1,91 @@
+import { actionCreators, type Action } from '@/core/actions';
+import { rootReducer } from '@/core/store/rootReducer';
+import type { RootState } from '@/core/store/types';
+
+import {
+  selectActiveOrders,
+  selectCurrentOrder,
+  selectCurrentPosition,
+  selectCurrentPosVenue,
+  selectNotifiedRewards,
+  selectOrderModalOrder,
+} from './index';
+
+const order = (id: string) => ({ id, type: 'order', attributes: { status: 'pending' } });
+const reward = (id: string) => ({ id, type: 'reward', attributes: { description: id } });
+
+const stateAfter = (...actions: Action[]): RootState =>
+  actions.reduce<RootState>(rootReducer, rootReducer(undefined, actionCreators.launch()));
+
+const activeOrders = (ids: string[], held: string[]): Action => ({
+  type: 'API_POS_GET_ACTIVE_ORDERS_SUCCESS',
+  orders: Object.fromEntries(held.map((id) => [id, order(id)])),
+  orderProducts: {},
+  orderProductTraitOptions: {},
+  products: {},
+  venues: { '3': { id: '3', type: 'store', attributes: { title: 'Tap Room' } } },
+  traits: {},
+  traitOptions: {},
+  users: {},
+  activeOrderIDs: ids,
+});
+
+describe('point-of-sale selectors', () => {
+  it('list the active orders in the service’s order and skip ids not held', () => {
+    const state = stateAfter(activeOrders(['6', '4', '9'], ['4', '6']));
+    expect(selectActiveOrders(state).map(({ id }) => id)).toEqual(['6', '4']);
+  });
+
+  it('give the same list object while orders and ids are unchanged, so boards do not redraw', () => {
+    const state = stateAfter(activeOrders(['4'], ['4']));
+    const again = rootReducer(state, { type: 'HEARTBEAT_SUCCESS' });
+    expect(selectActiveOrders(again)).toBe(selectActiveOrders(state));
+  });
+
+  it('find the order popup’s order and the chosen venue only when held', () => {
+    const state = stateAfter(
+      activeOrders(['4'], ['4']),
+      actionCreators.posSelectVenue('3'),
+      actionCreators.posShowOrderModal('4'),
+    );
+    expect(selectOrderModalOrder(state)?.id).toBe('4');
+    expect(selectCurrentPosVenue(state)?.attributes.title).toBe('Tap Room');
+    const elsewhere = rootReducer(state, actionCreators.posShowOrderModal('99'));
+    expect(selectOrderModalOrder(elsewhere)).toBeUndefined();
+  });
+});
+
+describe('customer selectors', () => {
+  it('give no position before one has arrived, then its coordinates', () => {
+    expect(selectCurrentPosition(stateAfter(actionCreators.geolocationWatchPosition()))).toBeNull();
+    const located = stateAfter({
+      type: 'GEOLOCATION_ON_POSITION_CHANGE',
+      payload: { coords: { latitude: 51.5, longitude: -0.12, accuracy: 4 }, timestamp: 1 },
+    });
+    expect(selectCurrentPosition(located)).toStrictEqual({ latitude: 51.5, longitude: -0.12 });
+  });
+
+  it('give the placed order once the answer names it', () => {
+    const state = stateAfter({
+      type: 'API_ORDER_CREATE_SUCCESS',
+      id: '12',
+      orders: { '12': order('12') },
+      orderProductTraitOptions: {},
+      traitOptions: {},
+    });
+    expect(selectCurrentOrder(state)).toStrictEqual(order('12'));
+  });
+
+  it('list the banner’s rewards that are held, in the banner’s order', () => {
+    const state = stateAfter(
+      {
+        type: 'API_REWARD_INDEX_SUCCESS',
+        rewards: { '1': reward('1'), '2': reward('2') },
+        venues: {},
+        venueCollections: {},
+      },
+      { type: 'SHOW_REWARDS_NOTIFICATION', currentRewardIDs: ['2', '7', '1'] },
+    );
+    expect(selectNotifiedRewards(state).map(({ id }) => id)).toEqual(['2', '1']);
+  });
+});

@@ -1,0 +1,93 @@
+import type { EntityMap, ResourceObject } from '@/core/types/entities';
+
+import { idText } from './guards';
+
+/** Field names that must never be copied from server data into our records. */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Merge by id: each entity of `incoming` replaces the held entity with that
+ * id as a whole; other held entities stay. An absent map changes nothing.
+ */
+export function mergeById<E extends ResourceObject>(
+  held: EntityMap<E>,
+  incoming: EntityMap<E> | null | undefined,
+): EntityMap<E> {
+  if (!isPlainRecord(incoming)) return held;
+  const keys = Object.keys(incoming).filter((k) => !UNSAFE_KEYS.has(k));
+  if (keys.length === 0) return held;
+  const next: EntityMap<E> = { ...held };
+  for (const key of keys) next[key] = incoming[key];
+  return next;
+}
+
+/**
+ * Deep merge: records merge field by field at every depth; any other value
+ * (text, number, boolean, list, null) replaces the held one; fields only the
+ * held record has stay.
+ */
+export function deepMerge<T>(held: T, incoming: unknown): T {
+  if (!isPlainRecord(held) || !isPlainRecord(incoming)) {
+    return (incoming === undefined ? held : incoming) as T;
+  }
+  const next: Record<string, unknown> = { ...held };
+  for (const key of Object.keys(incoming)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    const value = incoming[key];
+    if (value === undefined) continue;
+    next[key] = deepMerge(next[key], value);
+  }
+  return next as T;
+}
+
+/** Deep-merges each entity of `incoming` into the held map. */
+export function deepMergeById<E extends ResourceObject>(
+  held: EntityMap<E>,
+  incoming: EntityMap<E> | null | undefined,
+): EntityMap<E> {
+  if (!isPlainRecord(incoming)) return held;
+  const keys = Object.keys(incoming).filter((k) => !UNSAFE_KEYS.has(k));
+  if (keys.length === 0) return held;
+  const next: EntityMap<E> = { ...held };
+  for (const key of keys) next[key] = deepMerge(next[key], incoming[key]);
+  return next;
+}
+
+/** Replace: the slice's map becomes the action's map (absent leaves it as it is). */
+export function replaceMap<E extends ResourceObject>(
+  held: EntityMap<E>,
+  incoming: EntityMap<E> | null | undefined,
+): EntityMap<E> {
+  return isPlainRecord(incoming) ? (incoming as EntityMap<E>) : held;
+}
+
+/** Sets fields in the attributes of a held entity; an entity not held is not created. */
+export function patchAttributes<E extends ResourceObject>(
+  held: EntityMap<E>,
+  id: string,
+  patch: Record<string, unknown>,
+): EntityMap<E> {
+  if (!Object.prototype.hasOwnProperty.call(held, id)) return held;
+  const entity = held[id];
+  return { ...held, [id]: { ...entity, attributes: { ...entity.attributes, ...patch } } };
+}
+
+/** The ids in `first`, then those of `second` not yet listed; each id once, at its first place. */
+export function uniqueIds(first: readonly string[], second: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const id of [...first, ...second]) {
+    const key = idText(id);
+    if (key !== null && !seen.has(key)) {
+      seen.add(key);
+      out.push(key);
+    }
+  }
+  return out;
+}

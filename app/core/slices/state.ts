@@ -1,0 +1,33 @@
+import type { Action } from '@/core/actions';
+
+import { isPlainRecord } from './merge';
+
+/** The service's application settings: the settings resource's attributes, merged in. */
+export interface ApplicationSettings {
+  settings?: {
+    referralReferrerGetReward?: boolean;
+    referralRefereeGetReward?: boolean;
+    referralReferrerRewardAmountOff?: unknown;
+    referralRefereeRewardAmountOff?: unknown;
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
+
+export const initialStateState: ApplicationSettings = {};
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function stateReducer(
+  state: ApplicationSettings = initialStateState,
+  action: Action,
+): ApplicationSettings {
+  if (action.type !== 'GET_APPLICATION_SETTINGS_SUCCEEDED' || !isPlainRecord(action.state)) {
+    return state;
+  }
+  const next: ApplicationSettings = { ...state };
+  for (const key of Object.keys(action.state)) {
+    if (!UNSAFE_KEYS.has(key)) next[key] = action.state[key];
+  }
+  return next;
+}

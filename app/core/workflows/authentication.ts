@@ -1,0 +1,171 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put, race, select, take, takeEvery, takeLeading } from 'redux-saga/effects';
+
+import type { Action, ActionOf, TokenSession } from '@/core/actions';
+import { OAuthClient, isTokenRequestError } from '@/core/api/OAuthClient';
+import type { AuthenticationState } from '@/core/slices/authentication';
+import type { AppStore, RootState } from '@/core/store/types';
+import { captureException } from '@/core/utilities/errorReporting';
+import { alert } from '@/platform/alert';
+
+export const AUTHENTICATION_FAILURE_ALERT =
+  "Uh oh! Something went wrong and we couldn't authenticate you!";
+
+/** What the token check does next. */
+export type TokenStep = 'refresh' | 'clientCredentials' | 'announceUser' | 'announceClient';
+
+/**
+ * Expired when `created_at` plus `expires_in` seconds lies before now: a token
+ * is used up to its last second. A session without either number has no
+ * known end and counts as valid.
+ */
+export function isSessionExpired(session: TokenSession, nowMs: number): boolean {
+  const createdAt = session.created_at;
+  const expiresIn = session.expires_in;
+  if (typeof createdAt !== 'number' || typeof expiresIn !== 'number') return false;
+  return createdAt + expiresIn < nowMs / 1000;
+}
+
+function hasAccessToken(session: TokenSession | undefined): boolean {
+  return typeof session?.access_token === 'string' && session.access_token !== '';
+}
+
+/** The token check's decision over (authenticated, expired, user mark). */
+export function decideTokenStep(authentication: AuthenticationState, nowMs: number): TokenStep {
+  const { session } = authentication;
+  if (!hasAccessToken(session)) return 'clientCredentials';
+  const withUser = authentication.authenticatedWithUser === true;
+  if (isSessionExpired(session, nowMs)) return withUser ? 'refresh' : 'clientCredentials';
+  return withUser ? 'announceUser' : 'announceClient';
+}
+
+/**
+ * Waits for a usable token: asks the token workflow, then waits for its
+ * answer. The caller goes on to its request whatever the answer is.
+ */
+export function* requireAuthenticationToken(): SagaIterator {
+  yield put({ type: 'REQUIRE_AUTHENTICATION_TOKEN' });
+  const answer: Action = yield take([
+    'AUTHENTICATED_AS_CLIENT',
+    'AUTHENTICATED_AS_USER',
+    'AUTHENTICATION_FAILED',
+  ]);
+  return answer;
+}
+
+interface TokenWorkflowContext {
+  client: OAuthClient;
+  now: () => number;
+  /** The failure alert is on screen; another failure does not stack a second one. */
+  failureAlertShown: boolean;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+function showFailureAlert(context: TokenWorkflowContext): void {
+  if (context.failureAlertShown) return;
+  context.failureAlertShown = true;
+  alert(AUTHENTICATION_FAILURE_ALERT, undefined, [
+    {
+      text: 'OK',
+      onPress: () => {
+        context.failureAlertShown = false;
+      },
+    },
+  ]);
+}
+
+const selectAuthentication = (state: RootState) => state.authentication;
+
+/**
+ * Runs a grant, ending as soon as its success is dispatched. The check that
+ * follows the success announces the token within that same dispatch, and a
+ * requester released by the announcement may ask again at once: by then this
+ * check must be over, or its request would be ignored and never answered.
+ */
+function* grantThenEnd(grant: () => Promise<TokenSession | null>): SagaIterator {
+  const { done } = yield race({ granted: take('AUTHENTICATION_SUCCESSFUL'), done: call(grant) });
+  // A dropped (late) answer: decide again from the session as it is now.
+  return done === null ? 'stale' : 'granted';
+}
+
+/**
+ * The token check. `afterGrant` marks the check that follows a successful
+ * grant: it only announces the token it was just given. Were it to grant
+ * again whenever the new token reads as unusable (a device clock ahead of the
+ * service's), every grant would start the next one without end.
+ */
+export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean): SagaIterator {
+  try {
+    const authentication: AuthenticationState = yield select(selectAuthentication);
+    let step = decideTokenStep(authentication, context.now());
+    if (afterGrant && (step === 'refresh' || step === 'clientCredentials')) {
+      if (!hasAccessToken(authentication.session)) {
+        throw new Error('The token answer held no access token');
+      }
+      step = authentication.authenticatedWithUser === true ? 'announceUser' : 'announceClient';
+    }
+    let outcome: 'granted' | 'stale' | undefined;
+    switch (step) {
+      case 'refresh':
+        outcome = yield call(grantThenEnd, () => context.client.refreshToken());
+        break;
+      case 'clientCredentials':
+        outcome = yield call(grantThenEnd, () => context.client.authenticateViaClientCredentials());
+        break;
+      case 'announceUser':
+        yield put({ type: 'AUTHENTICATED_AS_USER' });
+        break;
+      case 'announceClient':
+        yield put({ type: 'AUTHENTICATED_AS_CLIENT' });
+        break;
+    }
+    if (outcome === 'stale') yield call(tokenCheck, context, false);
+  } catch (error) {
+    captureException(error);
+    showFailureAlert(context);
+    // The stored session stays: a later check tries again.
+    yield put({ type: 'AUTHENTICATION_FAILED', message: messageOf(error) });
+  }
+}
+
+/**
+ * The password grant. A refusal is announced once, by the token client, with
+ * the endpoint's error document (which the sign-in screen reads); only a
+ * failure without such a document is announced here, with its message.
+ */
+export function* passwordGrant(
+  context: TokenWorkflowContext,
+  action: ActionOf<'AUTHENTICATE_VIA_PASSWORD_GRANT'>,
+): SagaIterator {
+  try {
+    yield call(
+      [context.client, context.client.authenticateViaPasswordGrant],
+      action.username,
+      action.password,
+    );
+  } catch (error) {
+    captureException(error);
+    if (!(isTokenRequestError(error) && error.announced)) {
+      yield put({ type: 'AUTHENTICATION_FAILED', message: messageOf(error) });
+    }
+  }
+}
+
+/**
+ * The token workflow family: a check after every successful grant, one check
+ * at a time for requesters (later requests wait for the running check's
+ * announcement), and one password grant at a time.
+ */
+export function* authenticationWorkflow(store: AppStore): SagaIterator {
+  const context: TokenWorkflowContext = {
+    client: new OAuthClient(store),
+    now: () => Date.now(),
+    failureAlertShown: false,
+  };
+  yield takeEvery('AUTHENTICATION_SUCCESSFUL', tokenCheck, context, true);
+  yield takeLeading('REQUIRE_AUTHENTICATION_TOKEN', tokenCheck, context, false);
+  yield takeLeading('AUTHENTICATE_VIA_PASSWORD_GRANT', passwordGrant, context);
+}

@@ -1,0 +1,96 @@
+/** @jest-environment node */
+import { installWorkflowTest, signIn, startApp, type RunningApp } from './__fixtures__/harness';
+
+import {
+  applicationSettingsDocument,
+  currentUserDocument,
+  venueIndexDocument,
+} from '@/core/__fixtures__';
+import { normalize } from '@/core/api/normalize';
+
+const { service } = installWorkflowTest();
+
+let app: RunningApp;
+afterEach(() => app.stop());
+
+const LAUNCH_STEPS = [
+  'GET_APPLICATION_SETTINGS',
+  'PERMISSION_CHECK',
+  'API_VENUE_INDEX',
+  'GET_AUTHENTICATED_USER',
+];
+
+/** The launch's own dispatches, in order, as "TYPE" or "TYPE permission". */
+function launchSteps(from: number): string[] {
+  return app.actions
+    .slice(from)
+    .filter((action) => LAUNCH_STEPS.includes(action.type))
+    .map((action) =>
+      action.type === 'PERMISSION_CHECK' ? `${action.type} ${action.permission}` : action.type,
+    );
+}
+
+describe('customer launch', () => {
+  beforeEach(() => {
+    service.on('get', '/', { body: applicationSettingsDocument });
+    service.on('get', '/stores', { body: venueIndexDocument });
+    app = startApp({ pos: false });
+  });
+
+  it('asks for settings, checks both permissions, then asks for venues on a first start', async () => {
+    app.store.dispatch({ type: 'LAUNCH' });
+    await app.waitFor('API_VENUE_INDEX_SUCCESS');
+    expect(launchSteps(0)).toEqual([
+      'GET_APPLICATION_SETTINGS',
+      'PERMISSION_CHECK location',
+      'PERMISSION_CHECK notification',
+      'API_VENUE_INDEX',
+    ]);
+    expect(app.actions.find((a) => a.type === 'API_VENUE_INDEX')).not.toHaveProperty('payload');
+  });
+
+  it('does not ask for venues when venues were restored', async () => {
+    const document = normalize(venueIndexDocument);
+    app.store.dispatch({
+      type: 'API_VENUE_INDEX_SUCCESS',
+      venues: document.store,
+      currentVenueIDs: ['1'],
+      tables: {},
+      meta: {},
+    });
+    const from = app.actions.length;
+    app.store.dispatch({ type: 'LAUNCH' });
+    await app.waitFor('GET_APPLICATION_SETTINGS_SUCCEEDED');
+    await app.settle();
+    expect(launchSteps(from)).toEqual([
+      'GET_APPLICATION_SETTINGS',
+      'PERMISSION_CHECK location',
+      'PERMISSION_CHECK notification',
+    ]);
+    expect(service.requestsTo('GET', '/stores')).toEqual([]);
+  });
+});
+
+describe('point-of-sale launch', () => {
+  beforeEach(() => {
+    service.on('get', '/me', { body: currentUserDocument });
+    app = startApp({ pos: true });
+  });
+
+  it('refreshes the signed-in user', async () => {
+    signIn(app.store);
+    const from = app.actions.length;
+    app.store.dispatch({ type: 'LAUNCH' });
+    await app.waitFor('GET_AUTHENTICATED_USER_SUCCESS', { from });
+    expect(launchSteps(from)[0]).toBe('GET_AUTHENTICATED_USER');
+    expect(launchSteps(from)).not.toContain('GET_APPLICATION_SETTINGS');
+    expect(app.store.getState().user.currentUser?.id).toBe('1');
+  });
+
+  it('does nothing without a signed-in user', async () => {
+    app.store.dispatch({ type: 'LAUNCH' });
+    await app.settle();
+    expect(launchSteps(0)).toEqual([]);
+    expect(service.requestsTo('GET', '/me')).toEqual([]);
+  });
+});

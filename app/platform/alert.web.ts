@@ -1,0 +1,29 @@
+import { getAlertOverride } from './alertOverride';
+import type { AlertAdapter, AlertButton } from './alert.types';
+
+/**
+ * The browser has no native alert with custom buttons: a single button (or
+ * none) becomes `window.alert`, two buttons become `window.confirm`, the
+ * cancel-styled one (or the first) answering "Cancel".
+ */
+export const platformAlert = {
+  alert(title: string, message?: string, buttons?: AlertButton[]) {
+    if (typeof window === 'undefined') return;
+    const text = message ? `${title}\n\n${message}` : title;
+    if (!buttons || buttons.length < 2) {
+      window.alert(text);
+      buttons?.[0]?.onPress?.();
+      return;
+    }
+    const cancel = buttons.find((b) => b.style === 'cancel') ?? buttons[0];
+    const ok = buttons.find((b) => b !== cancel) ?? buttons[buttons.length - 1];
+    if (window.confirm(text)) ok.onPress?.();
+    else cancel.onPress?.();
+  },
+} satisfies AlertAdapter;
+
+export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
+  (getAlertOverride() ?? platformAlert).alert(title, message, buttons);
+}
+
+export type { AlertAdapter, AlertButton } from './alert.types';

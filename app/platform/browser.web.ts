@@ -1,0 +1,33 @@
+import { Linking } from 'react-native';
+
+import type { BrowserAdapter } from './browser.types';
+import { getBrowserOverride } from './browserOverride';
+
+/**
+ * In a browser there is no in-app browser: `isInAppBrowserAvailable` answers
+ * false, so pages open in a new tab without a token in their address (a tab
+ * would keep it in the history). `openInApp` opens a tab all the same.
+ */
+export const webBrowser = {
+  async isInAppBrowserAvailable() {
+    return false;
+  },
+  async openInApp(url: string) {
+    await Linking.openURL(url);
+  },
+  async openInSystemBrowser(url: string) {
+    await Linking.openURL(url);
+  },
+} satisfies BrowserAdapter;
+
+function current(): BrowserAdapter {
+  return getBrowserOverride() ?? webBrowser;
+}
+
+export const browser = {
+  isInAppBrowserAvailable: () => current().isInAppBrowserAvailable(),
+  openInApp: (url) => current().openInApp(url),
+  openInSystemBrowser: (url) => current().openInSystemBrowser(url),
+} satisfies BrowserAdapter;
+
+export type { BrowserAdapter } from './browser.types';

@@ -1,0 +1,48 @@
+// The error reporter over Sentry; the same library serves native and browser builds
+// (it switches to its browser client and transport by itself).
+import * as Sentry from '@sentry/react-native';
+
+import { scrubSecrets } from './errorReporting.scrub';
+import type { ErrorReportingAdapter, ErrorReportingOptions } from './errorReporting.types';
+import { getErrorReportingOverride } from './errorReportingOverride';
+
+let extraKeys: string[] = [];
+
+export const sentryErrorReporting = {
+  init({ dsn, environment }: ErrorReportingOptions) {
+    Sentry.init({
+      dsn: dsn || undefined,
+      enabled: dsn !== '',
+      environment: environment || undefined,
+      sendDefaultPii: false,
+      // Nothing secret leaves the device, whatever a report happens to hold.
+      beforeSend: (event) => scrubSecrets(event),
+      beforeBreadcrumb: (breadcrumb) => scrubSecrets(breadcrumb),
+    });
+  },
+  captureException(error: unknown) {
+    Sentry.captureException(error);
+  },
+  setExtraContext(context: Record<string, unknown>) {
+    for (const key of extraKeys) Sentry.setExtra(key, undefined);
+    extraKeys = Object.keys(context);
+    Sentry.setExtras(context);
+  },
+  setRelease(release: string) {
+    const client = Sentry.getClient();
+    if (client) client.getOptions().release = release;
+  },
+} satisfies ErrorReportingAdapter;
+
+function current(): ErrorReportingAdapter {
+  return getErrorReportingOverride() ?? sentryErrorReporting;
+}
+
+export const errorReporting = {
+  init: (options) => current().init(options),
+  captureException: (error) => current().captureException(error),
+  setExtraContext: (context) => current().setExtraContext(context),
+  setRelease: (release) => current().setRelease(release),
+} satisfies ErrorReportingAdapter;
+
+export type { ErrorReportingAdapter, ErrorReportingOptions } from './errorReporting.types';

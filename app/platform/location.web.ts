@@ -1,0 +1,9 @@
+import * as Location from 'expo-location';
+
+import { createExpoLocationAdapter } from './locationExpo';
+import type { LocationAdapter } from './location.types';
+
+/** expo-location answers from the browser's geolocation on the web. */
+export const location = createExpoLocationAdapter(Location) satisfies LocationAdapter;
+
+export type * from './location.types';

@@ -1,0 +1,5 @@
+export type OrientationLock = 'portrait' | 'landscape';
+
+export interface OrientationAdapter {
+  lock(orientation: OrientationLock): Promise<void>;
+}

@@ -1,0 +1,151 @@
+import type {
+  RealtimeAdapter,
+  RealtimeChannel,
+  RealtimeClient,
+  RealtimeClientOptions,
+  RealtimeErrorHandler,
+  RealtimeEventHandler,
+} from './realtime.types';
+
+/** The parts of a pusher-js build that the adapter uses. */
+export interface PusherChannelLike {
+  name: string;
+  bind_global(callback: (event: string, data: unknown) => void): unknown;
+  unbind_global(callback?: (event: string, data: unknown) => void): unknown;
+}
+
+export interface PusherLike {
+  subscribe(channelName: string): PusherChannelLike;
+  unsubscribe(channelName: string): void;
+  disconnect(): void;
+  connection: { bind(event: string, callback: (error: unknown) => void): unknown };
+}
+
+export type PusherConstructor = new (key: string, options: Record<string, unknown>) => PusherLike;
+
+type AuthorisationCallback = (error: Error | null, data: { auth: string } | null) => void;
+
+/**
+ * Asks the authorisation endpoint to sign a private-channel subscription. The
+ * request is made here rather than by pusher-js so that the headers are read
+ * at this moment and the form fields are encoded, on every runtime alike.
+ */
+export function authoriseChannel(
+  options: Pick<RealtimeClientOptions, 'authEndpoint' | 'authHeaders'>,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+) {
+  return (
+    { socketId, channelName }: { socketId: string; channelName: string },
+    callback: AuthorisationCallback,
+  ): void => {
+    const body = `socket_id=${encodeURIComponent(socketId)}&channel_name=${encodeURIComponent(channelName)}`;
+    (async () => {
+      const response = await fetchImpl(options.authEndpoint, {
+        method: 'POST',
+        headers: { ...options.authHeaders(), 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      if (!response.ok) {
+        throw new Error(`Authorisation of ${channelName} refused (status ${response.status})`);
+      }
+      const data = (await response.json()) as { auth?: unknown };
+      if (typeof data?.auth !== 'string') {
+        throw new Error(`Authorisation of ${channelName} gave no signature`);
+      }
+      return data as { auth: string };
+    })().then(
+      (data) => callback(null, data),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
+    );
+  };
+}
+
+const SUBSCRIPTION_ERROR = 'pusher:subscription_error';
+
+function subscriptionError(channelName: string, data: unknown): Error {
+  const status =
+    data && typeof data === 'object' && 'status' in data
+      ? (data as { status: unknown }).status
+      : null;
+  return new Error(
+    `Subscription to ${channelName} failed${status != null ? ` (status ${String(status)})` : ''}`,
+  );
+}
+
+/**
+ * Wraps one pusher-js client. Shared by the native and web builds, which only
+ * differ in the pusher-js bundle they load. Nothing here logs: the
+ * authorisation headers carry the access token.
+ */
+export function createPusherAdapter(Pusher: PusherConstructor): RealtimeAdapter {
+  return {
+    createClient(options: RealtimeClientOptions): RealtimeClient {
+      // Without an app key pusher-js would still dial the public service at a
+      // made-up address; a build without realtime settings stays offline.
+      if (!options.key) throw new Error('The realtime service has no app key configured');
+      const selfHosted = Boolean(options.wsHost);
+      const pusher = new Pusher(options.key, {
+        cluster: options.cluster,
+        forceTLS: options.forceTLS,
+        channelAuthorization: { customHandler: authoriseChannel(options) },
+        ...(selfHosted
+          ? {
+              wsHost: options.wsHost,
+              ...(options.wsPort ? { wsPort: options.wsPort, wssPort: options.wsPort } : {}),
+              enabledTransports: options.forceTLS ? ['wss'] : ['ws'],
+              enableStats: false,
+            }
+          : {}),
+      });
+
+      function wrap(channel: PusherChannelLike): RealtimeChannel {
+        const eventHandlers = new Map<
+          RealtimeEventHandler,
+          (event: string, data: unknown) => void
+        >();
+        const errorHandlers = new Map<
+          RealtimeErrorHandler,
+          (event: string, data: unknown) => void
+        >();
+        return {
+          name: channel.name,
+          bindAll(handler) {
+            const listener = (event: string, data: unknown) => {
+              if (event !== SUBSCRIPTION_ERROR) handler(event, data);
+            };
+            eventHandlers.set(handler, listener);
+            channel.bind_global(listener);
+          },
+          unbindAll(handler) {
+            const listener = eventHandlers.get(handler);
+            if (!listener) return;
+            eventHandlers.delete(handler);
+            channel.unbind_global(listener);
+          },
+          bindError(handler) {
+            const listener = (event: string, data: unknown) => {
+              if (event === SUBSCRIPTION_ERROR) handler(subscriptionError(channel.name, data));
+            };
+            errorHandlers.set(handler, listener);
+            channel.bind_global(listener);
+          },
+          unbindError(handler) {
+            const listener = errorHandlers.get(handler);
+            if (!listener) return;
+            errorHandlers.delete(handler);
+            channel.unbind_global(listener);
+          },
+        };
+      }
+
+      return {
+        subscribe: (channelName) => wrap(pusher.subscribe(channelName)),
+        unsubscribe: (channelName) => pusher.unsubscribe(channelName),
+        bindConnectionError(handler) {
+          pusher.connection.bind('error', handler);
+        },
+        disconnect: () => pusher.disconnect(),
+      };
+    },
+  };
+}

@@ -1,0 +1,18 @@
+/** The two chimes of the order board. */
+export type SoundName = 'singleBing' | 'doubleBing';
+
+/** Which file each chime plays ("bing1.mp3" and "bing2.mp3" under assets/sounds). */
+export const SOUND_FILES: Record<SoundName, string> = {
+  singleBing: 'bing1.mp3',
+  doubleBing: 'bing2.mp3',
+};
+
+export interface SoundAdapter {
+  /**
+   * Sets the audio category ("Playback": heard even with the ringer off) and
+   * loads both chimes. Runs once; later calls do nothing.
+   */
+  load(): void;
+  /** Starts the named chime from its beginning and returns at once. */
+  play(name: SoundName): void;
+}

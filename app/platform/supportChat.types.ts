@@ -1,0 +1,8 @@
+/** The support-chat service, in the app's own terms. */
+export interface SupportChatAdapter {
+  /** Signs in an identified user (by the app's user id). */
+  registerIdentifiedUser(user: { userId: string }): Promise<void>;
+  logout(): Promise<void>;
+  /** Shows the messenger. */
+  present(): Promise<void>;
+}

@@ -1,0 +1,55 @@
+/**
+ * Settings of the local sample service. Every secret is a local setting read from the
+ * environment; the defaults are harmless values meant only for a developer's machine.
+ */
+export interface ServiceSettings {
+  host: string;
+  /** 0 picks a free port (tests). */
+  port: number;
+  clientId: string;
+  clientSecret: string;
+  pusherAppId: string;
+  pusherKey: string;
+  pusherSecret: string;
+  /** Seconds an access token lives. */
+  accessTokenLifetime: number;
+  /** Seconds a refresh token lives. */
+  refreshTokenLifetime: number;
+  /** Milliseconds between a card request's answer and its confirmation event. */
+  cardConfirmationDelayMs: number;
+  /** Log each request line to stdout. */
+  logRequests: boolean;
+}
+
+function integer(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function readSettings(
+  environment: Record<string, string | undefined> = process.env,
+  overrides: Partial<ServiceSettings> = {},
+): ServiceSettings {
+  return {
+    host: text(environment.ZIMBAL_SERVICE_HOST, '127.0.0.1'),
+    port: integer(environment.ZIMBAL_SERVICE_PORT ?? environment.PORT, 3001),
+    clientId: text(environment.ZIMBAL_API_CLIENT_ID, 'zimbal-local-client'),
+    clientSecret: text(environment.ZIMBAL_API_CLIENT_SECRET, 'zimbal-local-client-secret'),
+    pusherAppId: text(environment.PUSHER_APP_ID, 'zimbal-local'),
+    pusherKey: text(environment.PUSHER_KEY, 'zimbal-local-key'),
+    pusherSecret: text(environment.PUSHER_SECRET, 'zimbal-local-pusher-secret'),
+    accessTokenLifetime: Math.max(1, integer(environment.ZIMBAL_SERVICE_TOKEN_LIFETIME, 7200)),
+    refreshTokenLifetime: Math.max(
+      1,
+      integer(environment.ZIMBAL_SERVICE_REFRESH_TOKEN_LIFETIME, 14 * 24 * 3600),
+    ),
+    cardConfirmationDelayMs: integer(environment.ZIMBAL_SERVICE_CARD_CONFIRMATION_DELAY_MS, 150),
+    logRequests: environment.ZIMBAL_SERVICE_LOG === '1',
+    ...overrides,
+  };
+}

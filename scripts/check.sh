@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Every check a change must pass: types, lint, unit/workflow/component tests,
+# both editions' web builds and the browser check. Results land in artifacts/.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p artifacts
+rm -f artifacts/*-results.json
+status=0
+step() { echo "== $*"; "$@" || status=1; }
+
+step npx tsc --noEmit -p .
+step npx eslint --max-warnings=0 .
+step npx jest --ci --silent --json --outputFile=artifacts/jest-results.json
+step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/e2e-results.json
+step env $(grep -v '^#' scripts/smoke/smoke.env | xargs) POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/customer
+step env $(grep -v '^#' scripts/smoke/smoke.env | xargs) POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/pos
+step npx tsx scripts/smoke/browser.ts
+step npx tsx scripts/kit-screenshot.ts dist/customer artifacts/kit.png
+exit $status
