@@ -6,10 +6,11 @@ import createSagaMiddleware, { type Task } from 'redux-saga';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Action } from '@/core/actions';
-import { env, isPOS } from '@/core/config/env';
+import { env, isCatalogue, isPOS } from '@/core/config/env';
 import { rootWorkflow } from '@/core/workflows/root';
 import { secureStorage } from '@/platform/secureStorage';
 
+import { catalogueEnhancer } from './catalogueEnhancer';
 import { persistedRootReducer } from './persistence';
 import { createRootReducer, type RootState } from './rootReducer';
 import type { AppStore } from './types';
@@ -25,6 +26,8 @@ export interface CreateAppStoreOptions {
   envName?: string;
   /** Start the root workflow (default true). */
   workflows?: boolean;
+  /** Carry the component catalogue's enhancer; defaults to the build's catalogue flag. */
+  catalogue?: boolean;
 }
 
 export interface AppStoreBundle {
@@ -67,8 +70,10 @@ export function createAppStore(options: CreateAppStoreOptions = {}): AppStoreBun
         },
         immutableCheck: { warnAfter: 200 },
       }).concat(sagaMiddleware),
-    // The component catalogue's sample-state enhancer joins here once the
-    // catalogue exists; its build flag changes nothing yet.
+    enhancers: (getDefaultEnhancers) =>
+      (options.catalogue ?? isCatalogue)
+        ? getDefaultEnhancers().concat(catalogueEnhancer)
+        : getDefaultEnhancers(),
   }) as unknown as AppStore;
 
   const persistor = persist ? persistStore(store) : null;
