@@ -35,12 +35,15 @@ export interface OAuthClientOptions {
 export class TokenRequestError extends Error {
   readonly status: number;
   readonly announced: boolean;
+  /** The endpoint's own error document, when it sent one. */
+  readonly document: TokenErrorDocument | null;
 
-  constructor(status: number, announced: boolean) {
+  constructor(status: number, document: TokenErrorDocument | null) {
     super('Response was not successful');
     this.name = 'TokenRequestError';
     this.status = status;
-    this.announced = announced;
+    this.announced = document !== null;
+    this.document = document;
   }
 }
 
@@ -97,14 +100,22 @@ export class OAuthClient {
   async handleErrors(response: Response): Promise<TokenSession> {
     const body = await readBody(response);
     if (response.ok) {
-      if (body.kind !== 'json' || !isRecord(body.value)) {
+      // A success without a usable access token is refused before anything
+      // is stored: it would replace a good session (and its refresh token).
+      if (
+        body.kind !== 'json' ||
+        !isRecord(body.value) ||
+        typeof body.value.access_token !== 'string' ||
+        body.value.access_token === ''
+      ) {
         throw new Error('The token answer could not be read');
       }
       return this.stamped(body.value);
     }
-    const document = body.kind === 'json' && isRecord(body.value) ? body.value : null;
-    if (document) this.store.dispatch(authenticationFailed(document as TokenErrorDocument));
-    throw new TokenRequestError(response.status, document !== null);
+    const document =
+      body.kind === 'json' && isRecord(body.value) ? (body.value as TokenErrorDocument) : null;
+    if (document) this.store.dispatch(authenticationFailed(document));
+    throw new TokenRequestError(response.status, document);
   }
 
   private async grant(

@@ -286,6 +286,20 @@ describe('grants that must not loop', () => {
     expect(app.released).toEqual(['r:AUTHENTICATION_FAILED']);
     expect(alerts.calls.map((shown) => shown.title)).toEqual([AUTHENTICATION_FAILURE_ALERT]);
   });
+
+  it.each([
+    ['a refresh', { session: expired, authenticatedWithUser: true, authenticated: true }],
+    ['a client grant', undefined],
+  ])('%s answered without an access token stores nothing', async (_name, state) => {
+    answer = () => HttpResponse.json({ token_type: 'Bearer', created_at: nowSeconds() });
+    const app = start(state);
+    const before = app.store.getState().authentication.session;
+    request(app, 'r');
+    await until(() => app.released.length === 1);
+    await settle();
+    expect(app.ofType('AUTHENTICATION_SUCCESSFUL')).toEqual([]);
+    expect(app.store.getState().authentication.session).toBe(before);
+  });
 });
 
 describe('a refused refresh', () => {
@@ -299,13 +313,41 @@ describe('a refused refresh', () => {
     await until(() => app.ofType('AUTHENTICATION_FAILED').length === 2);
     expect(app.ofType('AUTHENTICATION_FAILED')).toEqual([
       { type: 'AUTHENTICATION_FAILED', payload: invalidGrantResponse },
-      { type: 'AUTHENTICATION_FAILED', message: 'Response was not successful' },
+      {
+        type: 'AUTHENTICATION_FAILED',
+        message: 'Response was not successful',
+        payload: invalidGrantResponse,
+      },
     ]);
     expect(app.released).toEqual(['r:AUTHENTICATION_FAILED']);
     expect(alerts.calls).toHaveLength(1);
     expect(alerts.calls[0].title).toBe(AUTHENTICATION_FAILURE_ALERT);
+    const session = app.store.getState().authentication;
+    expect(session.session).toEqual(expired);
+    expect(session.authenticated).toBe(false);
+    // The refusal stays readable after the second, message-carrying failure.
+    expect(session.error).toEqual(invalidGrantResponse);
+  });
+
+  it('a refused client grant keeps its error document too', async () => {
+    const invalidClient = { error: 'invalid_client', error_description: 'Client unknown' };
+    answer = () => HttpResponse.json(invalidClient, { status: 401 });
+    const app = start();
+    request(app, 'r');
+    await until(() => app.released.length === 1);
+    expect(app.released).toEqual(['r:AUTHENTICATION_FAILED']);
+    expect(app.store.getState().authentication.error).toEqual(invalidClient);
+  });
+
+  it('a refusal without a readable document fails with the message alone', async () => {
+    answer = () => new HttpResponse('<html>Bad gateway</html>', { status: 502 });
+    const app = start({ session: expired, authenticatedWithUser: true, authenticated: true });
+    request(app, 'r');
+    await until(() => app.released.length === 1);
+    expect(app.ofType('AUTHENTICATION_FAILED')).toEqual([
+      { type: 'AUTHENTICATION_FAILED', message: 'Response was not successful' },
+    ]);
     expect(app.store.getState().authentication.session).toEqual(expired);
-    expect(app.store.getState().authentication.authenticated).toBe(false);
   });
 
   it('never stacks a second alert while the first is on screen', async () => {
@@ -379,6 +421,26 @@ describe('the password grant', () => {
     const failures = app.ofType('AUTHENTICATION_FAILED');
     expect(failures).toHaveLength(1);
     expect(failures[0]).toEqual({ type: 'AUTHENTICATION_FAILED', message: expect.any(String) });
+    expect(app.store.getState().loading.sessionCreate).toBe(false);
+    expect(alerts.calls).toHaveLength(0);
+  });
+
+  it('a success without an access token signs nobody in and shows no alert', async () => {
+    answer = () => HttpResponse.json({ token_type: 'Bearer', created_at: nowSeconds() });
+    const stored = validFor(3600);
+    const app = start({ session: stored, authenticated: true });
+    app.store.dispatch({
+      type: 'AUTHENTICATE_VIA_PASSWORD_GRANT',
+      username: 'a@b.c',
+      password: 'pw',
+    });
+    await until(() => app.ofType('AUTHENTICATION_FAILED').length === 1);
+    await settle();
+    expect(app.ofType('AUTHENTICATION_SUCCESSFUL')).toEqual([]);
+    expect(app.store.getState().authentication).toMatchObject({
+      authenticatedWithUser: false,
+      session: stored,
+    });
     expect(app.store.getState().loading.sessionCreate).toBe(false);
     expect(alerts.calls).toHaveLength(0);
   });

@@ -126,8 +126,14 @@ export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean):
   } catch (error) {
     captureException(error);
     showFailureAlert(context);
-    // The stored session stays: a later check tries again.
-    yield put({ type: 'AUTHENTICATION_FAILED', message: messageOf(error) });
+    // The stored session stays: a later check tries again. The refusal's
+    // document stays readable in the session's `error`.
+    const document = isTokenRequestError(error) ? error.document : null;
+    yield put({
+      type: 'AUTHENTICATION_FAILED',
+      message: messageOf(error),
+      ...(document ? { payload: document } : {}),
+    });
   }
 }
 
