@@ -137,6 +137,26 @@ describe('placing an order', () => {
     expect(app.store.getState().loading.orderCreate).toBe(false);
   });
 
+  it('fails without the "could not be created" alert once the service holds the order', async () => {
+    service.on('post', '/orders', { status: 201, body: orderCreateDocument });
+    fillBasket();
+    let thrown = false;
+    const unsubscribe = app.store.subscribe(() => {
+      if (!thrown && app.store.getState().order.currentOrderID === PLACED_ORDER_ID) {
+        thrown = true;
+        throw new Error('A listener failed');
+      }
+    });
+    app.store.dispatch({ type: 'API_ORDER_CREATE' });
+    const failed = await app.waitFor('API_ORDER_CREATE_FAILED');
+    unsubscribe();
+
+    expect(failed.message).toBe('A listener failed');
+    expect(service.requestsTo('POST', '/orders')).toHaveLength(1);
+    expect(alerts.calls).toEqual([]);
+    expect(app.store.getState().order.currentOrderID).toBe(PLACED_ORDER_ID);
+  });
+
   it('keeps the order body out of the error report', async () => {
     service.on('post', '/orders', { status: 422, body: orderInvalidDocument });
     fillBasket();

@@ -34,6 +34,9 @@ const selectAuthenticatedWithUser = (state: RootState) =>
   state.authentication.authenticatedWithUser === true;
 
 function* placeOrder(api: Api): SagaIterator {
+  // Once the service holds the order, telling the customer it could not be
+  // created would invite them to place it again.
+  let created = false;
   try {
     yield call(requireAuthenticationToken);
     // Read after the token step, so a change made while the token was fetched is part of the order.
@@ -45,6 +48,7 @@ function* placeOrder(api: Api): SagaIterator {
     const id = primaryId(body);
     if (id === undefined) throw new MalformedDocumentError('The service did not send the order.');
     const document = normalize(body);
+    created = true;
     yield put({
       type: 'API_ORDER_CREATE_SUCCESS',
       id,
@@ -56,10 +60,12 @@ function* placeOrder(api: Api): SagaIterator {
     });
   } catch (error) {
     yield call(report, error);
-    try {
-      yield call(alert, ORDER_FAILED_TITLE, orderFailedMessage());
-    } catch (alertError) {
-      yield call(report, alertError);
+    if (!created) {
+      try {
+        yield call(alert, ORDER_FAILED_TITLE, orderFailedMessage());
+      } catch (alertError) {
+        yield call(report, alertError);
+      }
     }
     yield call(fail, {
       type: 'API_ORDER_CREATE_FAILED',
