@@ -10,6 +10,7 @@ step() { echo "== $*"; "$@" || status=1; }
 
 step npx tsc --noEmit -p .
 step npx eslint --max-warnings=0 .
+step npx prettier --check --log-level warn .
 step npx jest --ci --silent --json --outputFile=artifacts/jest-results.json
 step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/e2e-results.json
 step env $(grep -v '^#' scripts/smoke/smoke.env | xargs) POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/customer

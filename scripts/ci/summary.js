@@ -5,7 +5,9 @@ const fs = require('fs');
 const path = require('path');
 
 const dir = path.join(__dirname, '..', '..', 'artifacts');
-const expected = (process.argv[2] || 'jest-results.json,e2e-results.json,browser-results.json').split(',');
+const expected = (
+  process.argv[2] || 'jest-results.json,e2e-results.json,browser-results.json'
+).split(',');
 let passed = 0;
 let failed = 0;
 for (const name of expected) {

@@ -20,9 +20,12 @@ export function findChromium(): string {
   };
   let found = lookup();
   if (!found && process.getuid?.() === 0) {
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+      {
+        stdio: 'inherit',
+      },
+    );
     found = lookup();
   }
   if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');

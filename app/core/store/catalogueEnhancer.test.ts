@@ -18,7 +18,9 @@ describe('catalogue enhancer', () => {
     if (!hasCatalogueEnhancer(store)) throw new Error('no enhancer');
     store.dispatch(actionCreators.onboardingComplete());
     const before = store.getState();
-    const sampleProducts = { '7': { id: '7', type: 'product', attributes: { title: 'Flat white' } } };
+    const sampleProducts = {
+      '7': { id: '7', type: 'product', attributes: { title: 'Flat white' } },
+    };
 
     store.catalogue.mergeSampleState({ product: { products: sampleProducts } });
 

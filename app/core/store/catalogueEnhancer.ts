@@ -21,7 +21,9 @@ interface CatalogueStateAction {
   state: Record<string, unknown>;
 }
 
-function isCatalogueStateAction(action: UnknownAction): action is UnknownAction & CatalogueStateAction {
+function isCatalogueStateAction(
+  action: UnknownAction,
+): action is UnknownAction & CatalogueStateAction {
   return (
     (action.type === REPLACE_STATE || action.type === MERGE_SAMPLE_STATE) &&
     typeof action.state === 'object' &&
