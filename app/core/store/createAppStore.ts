@@ -11,6 +11,7 @@ import { rootWorkflow } from '@/core/workflows/root';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { catalogueEnhancer } from './catalogueEnhancer';
+import { devToolsOptions, serialisableEntries } from './debugging';
 import { persistedRootReducer } from './persistence';
 import { createRootReducer, type RootState } from './rootReducer';
 import type { AppStore } from './types';
@@ -36,8 +37,6 @@ export interface AppStoreBundle {
   task: Task | null;
 }
 
-/** Failed-request actions may carry the caught error as `e`; it is never stored. */
-const NON_SERIALISABLE_ACTION_PATHS = ['e', 'error'];
 const PERSIST_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 
 export function createAppStore(options: CreateAppStoreOptions = {}): AppStoreBundle {
@@ -66,10 +65,11 @@ export function createAppStore(options: CreateAppStoreOptions = {}): AppStoreBun
         thunk: false,
         serializableCheck: {
           ignoredActions: PERSIST_ACTIONS,
-          ignoredActionPaths: NON_SERIALISABLE_ACTION_PATHS,
+          getEntries: serialisableEntries,
         },
         immutableCheck: { warnAfter: 200 },
       }).concat(sagaMiddleware),
+    devTools: devToolsOptions,
     enhancers: (getDefaultEnhancers) =>
       (options.catalogue ?? isCatalogue)
         ? getDefaultEnhancers().concat(catalogueEnhancer)
