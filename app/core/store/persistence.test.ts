@@ -167,7 +167,23 @@ describe('reconcileSlice', () => {
       { error: { e: 1 } },
     ],
     ['falls back whole for a non-record', { a: 1 }, 'text', { a: 1 }],
+    [
+      'checks a nested record the initial state spells out',
+      { loyalty: { totalCents: 0, valid: false } },
+      { loyalty: { totalCents: 'lots', valid: true } },
+      { loyalty: { totalCents: 0, valid: true } },
+    ],
+    ['keeps a plain map as saved', { meta: {} }, { meta: { page: 2 } }, { meta: { page: 2 } }],
   ])('%s', (_name, initial, saved, expected) => {
     expect(reconcileSlice(initial, saved)).toEqual(expected);
+  });
+
+  it('keeps only resources in the entity map named after the slice', () => {
+    const venue = { id: '1', type: 'store', attributes: { title: 'Angel' } };
+    const saved = { venues: { '1': venue, '2': 'broken', '3': { type: 'store' }, '4': null } };
+    expect(reconcileSlice({ venues: {}, meta: {} }, saved, 'venue')).toEqual({
+      venues: { '1': venue },
+      meta: {},
+    });
   });
 });

@@ -47,23 +47,47 @@ function kind(value: unknown): string {
 /**
  * A saved slice is taken field by field over its initial state: a field
  * whose kind (record, list, text, number, …) differs from the initial one is
- * broken and falls back; fields the initial state does not name (optional
- * ones) and fields whose initial value is null are taken as saved.
+ * broken and falls back; a record the initial state spells out (such as
+ * `pos.loyalty`) is taken the same way, field by field; fields the initial
+ * state does not name (optional ones) and fields whose initial value is null
+ * are taken as saved. In an entity slice, the map named after it (`venues` of
+ * `venue`) keeps only entries that are resources: records with a text `id`.
  */
-export function reconcileSlice<S>(initial: S, saved: unknown): S {
+export function reconcileSlice<S>(initial: S, saved: unknown, sliceKey?: string): S {
   if (!isPlainRecord(initial)) return kind(saved) === kind(initial) ? (saved as S) : initial;
   if (!isPlainRecord(saved)) return initial;
   const out: Record<string, unknown> = { ...initial };
   for (const key of Object.keys(saved)) {
-    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    if (isUnsafeKey(key)) continue;
     const value = saved[key];
     if (value === undefined) continue;
     const expected = (initial as Record<string, unknown>)[key];
-    if (expected === undefined || expected === null || kind(expected) === kind(value)) {
+    if (expected === undefined || expected === null) {
+      out[key] = value;
+    } else if (kind(expected) !== kind(value)) {
+      continue;
+    } else if (sliceKey !== undefined && key === `${sliceKey}s` && isPlainRecord(value)) {
+      out[key] = resourcesOnly(value);
+    } else if (isPlainRecord(expected) && Object.keys(expected).length > 0) {
+      out[key] = reconcileSlice(expected, value);
+    } else {
       out[key] = value;
     }
   }
   return out as S;
+}
+
+function isUnsafeKey(key: string): boolean {
+  return key === '__proto__' || key === 'constructor' || key === 'prototype';
+}
+
+function resourcesOnly(map: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [id, entry] of Object.entries(map)) {
+    if (isUnsafeKey(id)) continue;
+    if (isPlainRecord(entry) && typeof entry.id === 'string') out[id] = entry;
+  }
+  return out;
 }
 
 /** Restores only the listed slices, each reconciled with its current (initial) state. */
@@ -73,7 +97,7 @@ function reconcilerFor(keys: readonly string[]) {
     const next = { ...reduced } as Record<string, unknown>;
     for (const key of keys) {
       if (key in inbound && key in next) {
-        next[key] = reconcileSlice(next[key], inbound[key]);
+        next[key] = reconcileSlice(next[key], inbound[key], key);
       }
     }
     return next as S;
