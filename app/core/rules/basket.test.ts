@@ -87,6 +87,8 @@ describe('calculateTotalForBasketProduct', () => {
     ['a null override attribute keeps the product price', line('4', [], 1), 100],
     ['quantity 0 gives zero', line('1', [['100', '10']], 0), 0],
     ['a negative quantity never makes a negative total', line('1', [['100', '10']], -3), 0],
+    ['a fractional quantity is priced at its whole part', line('1', [['100', '10']], 1.5), 250],
+    ['a quantity between 0 and 1 costs nothing', line('1', [['100', '10']], 0.5), 0],
     ['a product that is no longer held costs nothing', line('999', [['100', '10']], 2), 0],
     ['an option that is no longer held adds nothing', line('1', [['999', '10']], 1), 200],
   ])('%s', (_fault, basketLine, cents) => {
@@ -171,6 +173,9 @@ describe('validateBasketProduct', () => {
     ['a required trait without a chosen option', line('1', [['110', '11']]), false],
     ['quantity 0 is invalid even with all options chosen', line('1', [['100', '10']], 0), false],
     ['a negative quantity is invalid', line('1', [['100', '10']], -1), false],
+    ['a fractional quantity is invalid', line('1', [['100', '10']], 1.5), false],
+    ['a whole quantity above 1 is valid', line('1', [['100', '10']], 2), true],
+    ['a quantity that is not a finite number', line('1', [['100', '10']], Infinity), false],
     ['an unavailable product', line('2'), false],
     ['an override making the product available wins', line('4'), true],
     ['a delisted product counts as unavailable', line('999'), false],
@@ -178,10 +183,29 @@ describe('validateBasketProduct', () => {
     expect(validateBasketProduct(products, traits, overrides, basketLine)).toBe(expected);
   });
 
-  it('skips a required-trait check whose trait entity is not held rather than crashing', () => {
-    const withMissingTrait = mapOf(product('5', { traits: ['404'] }));
-    expect(validateBasketProduct(withMissingTrait, traits, overrides, line('5'))).toBe(true);
-  });
+  it.each([
+    [
+      'a trait that is not held counts as unsatisfied',
+      product('5', { traits: ['404'] }),
+      [],
+      false,
+    ],
+    [
+      'a trait that is not held fails the line even with the held required traits chosen',
+      product('5', { traits: ['10', '404'] }),
+      [['100', '10']],
+      false,
+    ],
+    ['a product without traits needs no choice', product('5'), [], true],
+  ] as [string, ReturnType<typeof product>, [string, string][], boolean][])(
+    '%s',
+    (_fault, withTraits, options, expected) => {
+      const basketLine = line('5', options);
+      expect(validateBasketProduct(mapOf(withTraits), traits, overrides, basketLine)).toBe(
+        expected,
+      );
+    },
+  );
 });
 
 const MONDAY_2345 = new Date(2026, 11, 28, 23, 45, 0); // 28 December 2026 is a Monday
@@ -563,6 +587,20 @@ describe('transformToAPIParameters', () => {
         order_product_trait_options: [{ trait_option: { id: '100' } }],
       },
     ]);
+  });
+
+  it.each([
+    ['a fractional quantity goes as the whole part it is priced at', 1.5, 1],
+    ['a whole quantity goes as held', 3, 3],
+    ['a quantity between 0 and 1 is not sent', 0.5, undefined],
+    ['a quantity that is not a finite number is not sent', NaN, undefined],
+  ])('sends the quantity the total is priced at: %s', (_fault, quantity, sent) => {
+    const basket = basketOf([line('1', [], quantity)]);
+    basket.due_at_index = 1;
+    const [sentLine] = transformToAPIParameters(venues, basket).order.order_products;
+    expect(sentLine?.quantity).toBe(sent);
+    const total = calculateTotal(products, traitOptions, overrides, basket).getAmount();
+    expect(total).toBe(200 * (sent ?? 0));
   });
 
   it('leaves the basket itself untouched', () => {

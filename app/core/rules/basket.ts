@@ -73,7 +73,12 @@ export const EAT_IN_OPTION: DueAtOption = { type: 'asap', text: 'As soon as poss
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
-/** A quantity that may be sent and priced: a whole number of at least 1, else none (0). */
+/**
+ * The quantity a line is priced and sent with: its whole part when that is at
+ * least 1, else none (0). A line only passes validation when its quantity
+ * already is such a whole number, so for a valid line this changes nothing;
+ * for any other it keeps the total shown and the order sent in agreement.
+ */
 function orderableQuantity(quantity: unknown): number {
   if (typeof quantity !== 'number' || !(quantity >= 1)) return 0;
   const whole = Math.floor(quantity);
@@ -159,9 +164,11 @@ export function getTraitOptionsFromBasketProduct(line: BasketLine | null | undef
 }
 
 /**
- * A line may be ordered when its product is available, its quantity is at
- * least 1 and every required trait of the product has a chosen option. A
- * product that is no longer held counts as unavailable.
+ * A line may be ordered when its product is available, its quantity is a
+ * whole number of at least 1 and every required trait of the product has a
+ * chosen option. A product that is no longer held counts as unavailable. So
+ * does a trait of the product that is not held: whether it is required cannot
+ * be told, so the line is invalid rather than passing without that choice.
  */
 export function validateBasketProduct(
   products: ProductMap | null | undefined,
@@ -172,17 +179,19 @@ export function validateBasketProduct(
   const product = entityById(products, line?.product?.id);
   if (!product) return false;
   if (productAvailability(product, overrides) === false) return false;
-  const quantity = line?.quantity;
-  if (typeof quantity !== 'number' || !(quantity >= 1)) return false;
+  const quantity = line?.quantity ?? 0;
+  if (!Number.isSafeInteger(quantity) || quantity < 1) return false;
   const chosenTraitIds = new Set(
     chosenOptionsOf(line)
       .map((chosen) => chosen?.trait?.id)
       .filter((id) => id !== null && id !== undefined)
       .map(String),
   );
-  return relationshipRefs(product, 'traits')
-    .filter((ref) => entityById(traits, ref.id)?.attributes?.required === true)
-    .every((ref) => chosenTraitIds.has(String(ref.id)));
+  return relationshipRefs(product, 'traits').every((ref) => {
+    const trait = entityById(traits, ref.id);
+    if (!trait) return false;
+    return trait.attributes?.required !== true || chosenTraitIds.has(String(ref.id));
+  });
 }
 
 function isNotPast(option: DueAtOption | null | undefined): option is DueAtOption {
@@ -371,9 +380,10 @@ function dueAtForBasket(venues: EntityMap | null | undefined, basket: BasketDraf
 /**
  * The body of the order creation request: the basket's `order` without the
  * client's own fields, each chosen option without its `trait`, and `due_at`
- * the venue's due-time option as the venue listed it. Lines of a quantity
- * below 1 are not sent. Throws `OrderBodyError` when the chosen due time is
- * not one the venue offers.
+ * the venue's due-time option as the venue listed it. Each line goes with the
+ * quantity its total is priced at, and lines of a quantity below 1 are not
+ * sent. Throws `OrderBodyError` when the chosen due time is not one the venue
+ * offers.
  */
 export function transformToAPIParameters(
   venues: EntityMap | null | undefined,
@@ -384,6 +394,7 @@ export function transformToAPIParameters(
     .filter((line) => orderableQuantity(line?.quantity) > 0)
     .map((line) => ({
       ...line,
+      quantity: orderableQuantity(line.quantity),
       order_product_trait_options: chosenOptionsOf(line).map((chosen) => ({
         trait_option: chosen.trait_option,
       })),

@@ -18,6 +18,7 @@ import {
   venueIndexDocument,
 } from '@/core/__fixtures__';
 import { normalize } from '@/core/api/normalize';
+import { OrderBodyError } from '@/core/rules/basket';
 
 import { ORDER_FAILED_TITLE, orderFailedMessage } from './order';
 
@@ -66,6 +67,24 @@ function fillBasket() {
   });
   app.store.dispatch({ type: 'BASKET_SET_DELIVERY_METHOD_TYPE', deliveryMethodType: 'take_away' });
   app.store.dispatch({ type: 'BASKET_SET_DUE_AT_INDEX', dueAtIndex: 1 });
+}
+
+/** The venue now lists the due time at `index` as gone by. */
+function markDueTimePast(index: number) {
+  const venues = normalize(venueIndexDocument).store ?? {};
+  const venue = venues[ids.venue];
+  const dueAtOptions = [...(venue.attributes?.dueAtOptions as object[])];
+  dueAtOptions[index] = { ...dueAtOptions[index], past: true };
+  app.store.dispatch({
+    type: 'API_VENUE_INDEX_SUCCESS',
+    venues: {
+      ...venues,
+      [ids.venue]: { ...venue, attributes: { ...venue.attributes, dueAtOptions } },
+    },
+    currentVenueIDs: [],
+    tables: {},
+    meta: {},
+  });
 }
 
 describe('placing an order', () => {
@@ -168,12 +187,37 @@ describe('placing an order', () => {
     );
   });
 
-  it('fails with the alert, sending nothing, when the body cannot be built', async () => {
-    app.store.dispatch({ type: 'API_ORDER_CREATE' });
-    await app.waitFor('API_ORDER_CREATE_FAILED');
-    expect(service.requestsTo('POST', '/orders')).toEqual([]);
-    expect(alerts.calls.map((call) => call.title)).toEqual([ORDER_FAILED_TITLE]);
-  });
+  it.each([
+    ['an empty basket without a venue', () => {}],
+    [
+      "a due-time index past the end of the venue's list",
+      () => {
+        fillBasket();
+        app.store.dispatch({ type: 'BASKET_SET_DUE_AT_INDEX', dueAtIndex: 3 });
+      },
+    ],
+    [
+      'a chosen due time that has gone by',
+      () => {
+        fillBasket();
+        markDueTimePast(1);
+      },
+    ],
+  ])(
+    'fails with the alert, sending nothing, when the body cannot be built: %s',
+    async (_fault, prepare) => {
+      prepare();
+      app.store.dispatch({ type: 'API_ORDER_CREATE' });
+      const failed = await app.waitFor('API_ORDER_CREATE_FAILED');
+      expect(failed.e).toBeInstanceOf(OrderBodyError);
+      expect(service.requestsTo('POST', '/orders')).toEqual([]);
+      expect(alerts.calls).toEqual([
+        { title: ORDER_FAILED_TITLE, message: orderFailedMessage(), buttons: undefined },
+      ]);
+      expect(reports.exceptions).toHaveLength(1);
+      expect(app.store.getState().loading.orderCreate).toBe(false);
+    },
+  );
 
   it('reads the basket after the token step, so a change made meanwhile is sent', async () => {
     const token = deferred();
