@@ -12,10 +12,37 @@ function truthy(value: string | undefined): boolean {
   return !(text === '' || text === '0' || text === 'false' || text === 'no' || text === 'off');
 }
 
+/**
+ * The channel a native build embeds. The app asks its platform's deployment
+ * channel instead (`app/platform/updates.ts`), and expo-updates only accepts
+ * that override for a header declared here.
+ */
+const DEFAULT_UPDATE_CHANNEL = 'production';
+
+/**
+ * Over-the-air updates need a server; without `UPDATES_URL` the section is left
+ * out and the build runs only the bundle it was built with. Updates are checked
+ * only when the app asks (with its deployment key and its own dialog), never by
+ * the library at launch.
+ */
+function updatesConfig(url: string | undefined): Partial<ExpoConfig> {
+  if (!url?.trim()) return {};
+  return {
+    runtimeVersion: { policy: 'appVersion' },
+    updates: {
+      url: url.trim(),
+      checkAutomatically: 'NEVER',
+      requestHeaders: { 'expo-channel-name': DEFAULT_UPDATE_CHANNEL },
+    },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra: Record<string, string> = {};
   for (const name of ENV_NAMES) extra[name] = process.env[name] ?? '';
   const pos = truthy(process.env.POS);
+  // Android push tokens come from Firebase, configured by this file at build time.
+  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 
   return {
     ...config,
@@ -25,12 +52,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     userInterfaceStyle: 'light',
     scheme: 'zimbal',
+    ...updatesConfig(process.env.UPDATES_URL),
     ios: {
       bundleIdentifier: pos ? 'com.zimbal.pos' : 'com.zimbal.app',
       supportsTablet: true,
     },
     android: {
       package: pos ? 'com.zimbal.pos' : 'com.zimbal.app',
+      ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: {
       bundler: 'metro',

@@ -67,6 +67,32 @@ describe('toPushNotification', () => {
     });
   });
 
+  it('reads the fields of a plain APNs payload, kept at its top level, on iOS', () => {
+    const notification = {
+      date: 0,
+      request: {
+        identifier: 'n2',
+        content: { title: 'Order ready', body: 'Come and get it', data: null },
+        trigger: {
+          type: 'push',
+          payload: {
+            aps: { alert: { title: 'Order ready', body: 'Come and get it' } },
+            type: 'order.ready',
+            popup: 'true',
+            popup_title: 'Your order is ready',
+            payload: { id: 7 },
+          },
+        },
+      },
+    } as unknown as Notifications.Notification;
+    expect(toPushNotification(notification, true, 'ios').data).toEqual({
+      type: 'order.ready',
+      popup: 'true',
+      popup_title: 'Your order is ready',
+      payload: { id: 7 },
+    });
+  });
+
   it('puts the data fields on the notification itself on Android, remote data included', () => {
     const notification = remoteNotification(
       {},

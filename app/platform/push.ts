@@ -19,6 +19,19 @@ interface Installed {
 
 let installed: Installed | null = null;
 
+/**
+ * The custom keys of an iOS remote notification. expo-notifications fills
+ * `content.data` only from the payload's `body` key, so keys set at the top of a
+ * plain APNs payload are found only in the push trigger's full payload.
+ */
+function iosPushFields(trigger: Notifications.NotificationTrigger): Record<string, unknown> {
+  if (!trigger || typeof trigger !== 'object' || !('type' in trigger) || trigger.type !== 'push') {
+    return {};
+  }
+  const { aps: _aps, ...fields } = (trigger as Notifications.PushNotificationTrigger).payload ?? {};
+  return fields;
+}
+
 /** Turns the library's notification into the delivered shape the app reads. */
 export function toPushNotification(
   notification: Notifications.Notification,
@@ -36,7 +49,7 @@ export function toPushNotification(
         : {};
     return { ...base, ...remote, ...data };
   }
-  return { ...base, data };
+  return { ...base, data: { ...iosPushFields(trigger), ...data } };
 }
 
 function allowed(response: Notifications.NotificationPermissionsStatus): boolean {

@@ -28,7 +28,11 @@ export interface PushConfiguration {
   popInitialNotification: boolean;
   /** Ask for permission as part of configuring; the app asks for false and requests itself. */
   requestPermissions: boolean;
-  /** The push sender identifier (Android). */
+  /**
+   * The push sender identifier (Android). The native adapter does not use it:
+   * expo-notifications takes the sender from the Firebase file the Android
+   * build is made with (`GOOGLE_SERVICES_JSON`), not from the running app.
+   */
   senderID: string;
 }
 

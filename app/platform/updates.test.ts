@@ -1,6 +1,9 @@
+import { DevSettings } from 'react-native';
+
 import { installFakesForFile } from './__fixtures__/installFakes';
 import { createAlertFake } from './alertFake';
 import { device } from './device';
+import { createErrorReportingFake } from './errorReporting.fake';
 import { InstallMode, updates } from './updates';
 
 const expoUpdates = jest.requireMock('expo-updates') as {
@@ -11,8 +14,15 @@ const expoUpdates = jest.requireMock('expo-updates') as {
   setUpdateRequestHeadersOverride: jest.Mock;
 };
 
+// React Native's own module wants native development settings the test renderer lacks.
+jest.mock('react-native/Libraries/Utilities/DevSettings', () => ({
+  __esModule: true,
+  default: { reload: jest.fn(), addMenuItem: jest.fn(), onFastRefresh: jest.fn() },
+}));
+
 const alerts = createAlertFake();
-installFakesForFile([alerts]);
+const reports = createErrorReportingFake();
+installFakesForFile([alerts, reports]);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const immediate = {
   updateDialog: true,
@@ -104,5 +114,44 @@ describe('updates adapter', () => {
   ])('%s', async (_name, constants, metadata) => {
     Object.assign(expoUpdates.__state, constants);
     await expect(updates.getUpdateMetadata()).resolves.toEqual(metadata);
+  });
+
+  it('a build that refuses the deployment’s channel reports it and never asks another channel', async () => {
+    const refused = new Error('Invalid update requestHeaders override');
+    const refuse = () => {
+      throw refused;
+    };
+    expoUpdates.setUpdateRequestHeadersOverride
+      .mockImplementationOnce(refuse)
+      .mockImplementationOnce(refuse);
+    await expect(updates.checkForUpdate('ios-key')).rejects.toBe(refused);
+    await expect(updates.sync(immediate)).resolves.toBe('UNKNOWN_ERROR');
+    expect(expoUpdates.checkForUpdateAsync).not.toHaveBeenCalled();
+    expect(reports.exceptions).toEqual([refused, refused]);
+  });
+});
+
+describe('restartApp', () => {
+  const devReload = DevSettings.reload as jest.Mock;
+  const dev = __DEV__;
+  const setDevelopment = (value: boolean) => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;
+  };
+  afterEach(() => setDevelopment(dev));
+
+  it.each([
+    ['a build with updates reloads through the update service', true, false, 0, 0],
+    ['a development build, which the service refuses, reloads itself', false, true, 1, 0],
+    ['a release build the service refuses reports it', false, false, 1, 1],
+  ])('%s', async (_name, serviceReloads, development, devReloads, reported) => {
+    setDevelopment(development);
+    if (!serviceReloads) {
+      expoUpdates.reloadAsync.mockRejectedValueOnce(new Error('ERR_UPDATES_DISABLED'));
+    }
+    updates.restartApp();
+    await flush();
+    expect(expoUpdates.reloadAsync).toHaveBeenCalledTimes(1);
+    expect(devReload).toHaveBeenCalledTimes(devReloads);
+    expect(reports.exceptions).toHaveLength(reported);
   });
 });

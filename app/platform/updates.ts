@@ -1,7 +1,10 @@
+import { DevSettings } from 'react-native';
+
 import * as Updates from 'expo-updates';
 
 import { alert } from './alert';
 import { device } from './device';
+import { errorReporting } from './errorReporting';
 import {
   InstallMode,
   type SyncOptions,
@@ -11,12 +14,18 @@ import {
   type UpdatesAdapter,
 } from './updates.types';
 
-/** A deployment key names the update channel to ask. */
+/**
+ * A deployment key names the update channel to ask. A build whose native
+ * configuration does not declare the channel header refuses to switch; that
+ * is reported and the check fails, rather than asking the built-in channel,
+ * which belongs to no deployment.
+ */
 function selectDeployment(deploymentKey: string): void {
   try {
     Updates.setUpdateRequestHeadersOverride({ 'expo-channel-name': deploymentKey });
-  } catch {
-    // Builds that do not allow the override keep their built-in channel.
+  } catch (error) {
+    errorReporting.captureException(error);
+    throw error;
   }
 }
 
@@ -58,8 +67,16 @@ async function getUpdateMetadata(): Promise<UpdateMetadata | null> {
   return { label: Updates.updateId, appVersion: device.appVersion };
 }
 
+/**
+ * The update service refuses to reload development builds and builds with
+ * updates off; React Native's own reload serves those. It does nothing in a
+ * release build, so a refusal there is reported.
+ */
 function restartApp(): void {
-  Updates.reloadAsync().catch(() => undefined);
+  Updates.reloadAsync().catch((error: unknown) => {
+    if (!__DEV__) errorReporting.captureException(error);
+    DevSettings.reload();
+  });
 }
 
 export const updates = {

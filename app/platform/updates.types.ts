@@ -31,9 +31,13 @@ export type UpdatePackage = UpdateMetadata;
 export interface UpdatesAdapter {
   /** Checks, asks (with `updateDialog`), downloads and installs; never rejects. */
   sync(options: SyncOptions): Promise<SyncStatus>;
-  /** A newer update of that deployment, or null; rejects when the check fails. */
+  /**
+   * A newer update of that deployment, or null; rejects when the check fails,
+   * also when the build cannot switch to that deployment's channel.
+   */
   checkForUpdate(deploymentKey: string): Promise<UpdatePackage | null>;
   /** The installed update, or null while the app runs the bundle it was built with. */
   getUpdateMetadata(): Promise<UpdateMetadata | null>;
+  /** Restarts at once, development builds and builds without updates included. */
   restartApp(): void;
 }

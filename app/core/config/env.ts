@@ -35,7 +35,9 @@ export type EnvName =
   | 'PRIVACY_URL'
   | 'APP_STORE_URL'
   | 'PLAY_STORE_URL'
-  | 'PUSH_SENDER_ID';
+  | 'PUSH_SENDER_ID'
+  | 'UPDATES_URL'
+  | 'GOOGLE_SERVICES_JSON';
 export type Env = Record<EnvName, string>;
 
 function readExtra(): Record<string, unknown> {
