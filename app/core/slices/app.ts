@@ -1,4 +1,6 @@
-import type { Action } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
+
+import { guardTypeLookup, ofType, pure } from './builder';
 
 export interface AppState {
   onboarding: { complete: boolean };
@@ -6,15 +8,17 @@ export interface AppState {
 
 export const initialAppState: AppState = { onboarding: { complete: false } };
 
-export function appReducer(state: AppState = initialAppState, action: Action): AppState {
-  switch (action.type) {
-    case 'ONBOARDING_COMPLETE':
-      return state.onboarding.complete
-        ? state
-        : { ...state, onboarding: { ...state.onboarding, complete: true } };
-    case 'SIGNOUT':
-      return initialAppState;
-    default:
-      return state;
-  }
-}
+export const appReducer = guardTypeLookup(
+  createReducer(initialAppState, (builder) => {
+    builder
+      .addMatcher(
+        ofType('ONBOARDING_COMPLETE'),
+        pure((state) =>
+          state.onboarding.complete
+            ? state
+            : { ...state, onboarding: { ...state.onboarding, complete: true } },
+        ),
+      )
+      .addMatcher(ofType('SIGNOUT'), () => initialAppState);
+  }),
+);

@@ -1,5 +1,8 @@
-import type { Action, TokenErrorDocument, TokenSession } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
 
+import type { TokenErrorDocument, TokenSession } from '@/core/actions';
+
+import { guardTypeLookup, ofType, pure } from './builder';
 import { isPlainRecord } from './merge';
 
 export interface AuthenticationState {
@@ -20,31 +23,32 @@ export const initialAuthenticationState: AuthenticationState = {
   error: null,
 };
 
-export function authenticationReducer(
-  state: AuthenticationState = initialAuthenticationState,
-  action: Action,
-): AuthenticationState {
-  switch (action.type) {
-    case 'AUTHENTICATION_FAILED': {
-      // The token workflow reports a failure with only a `message`; the error
-      // document (and never an error object) is what the sign-in screen reads.
-      const error = isPlainRecord(action.payload) ? action.payload : null;
-      if (!state.authenticated && state.error === error) return state;
-      return { ...state, authenticated: false, error };
-    }
-    case 'AUTHENTICATION_SUCCESSFUL': {
-      const session = isPlainRecord(action.payload)
-        ? (action.payload as TokenSession)
-        : state.session;
-      // A refresh (null) or a client token (false) keeps the user mark; only
-      // signing out clears it.
-      const authenticatedWithUser =
-        action.authenticatedWithUser === true ? true : state.authenticatedWithUser;
-      return { ...state, authenticated: true, session, authenticatedWithUser };
-    }
-    case 'SIGNOUT':
-      return initialAuthenticationState;
-    default:
-      return state;
-  }
-}
+export const authenticationReducer = guardTypeLookup(
+  createReducer(initialAuthenticationState, (builder) => {
+    builder
+      .addMatcher(
+        ofType('AUTHENTICATION_FAILED'),
+        pure((state, action) => {
+          // The token workflow reports a failure with only a `message`; the error
+          // document (and never an error object) is what the sign-in screen reads.
+          const error = isPlainRecord(action.payload) ? action.payload : null;
+          if (!state.authenticated && state.error === error) return state;
+          return { ...state, authenticated: false, error };
+        }),
+      )
+      .addMatcher(
+        ofType('AUTHENTICATION_SUCCESSFUL'),
+        pure((state, action) => {
+          const session = isPlainRecord(action.payload)
+            ? (action.payload as TokenSession)
+            : state.session;
+          // A refresh (null) or a client token (false) keeps the user mark; only
+          // signing out clears it.
+          const authenticatedWithUser =
+            action.authenticatedWithUser === true ? true : state.authenticatedWithUser;
+          return { ...state, authenticated: true, session, authenticatedWithUser };
+        }),
+      )
+      .addMatcher(ofType('SIGNOUT'), () => initialAuthenticationState);
+  }),
+);

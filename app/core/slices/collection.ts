@@ -1,6 +1,8 @@
-import type { Action } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { EntityMap } from '@/core/types/entities';
 
+import { guardTypeLookup, ofType, pure } from './builder';
 import { idList } from './guards';
 import { mergeById } from './merge';
 
@@ -14,19 +16,16 @@ export const initialCollectionState: CollectionState = {
   currentCollectionIDs: [],
 };
 
-export function collectionReducer(
-  state: CollectionState = initialCollectionState,
-  action: Action,
-): CollectionState {
-  switch (action.type) {
-    case 'API_COLLECTION_INDEX_SUCCESS':
-      return {
-        collections: mergeById(state.collections, action.collections),
-        currentCollectionIDs: idList(action.currentCollectionIDs) ?? state.currentCollectionIDs,
-      };
-    case 'SIGNOUT':
-      return initialCollectionState;
-    default:
-      return state;
-  }
-}
+export const collectionReducer = guardTypeLookup(
+  createReducer(initialCollectionState, (builder) => {
+    builder
+      .addMatcher(
+        ofType('API_COLLECTION_INDEX_SUCCESS'),
+        pure((state, action) => ({
+          collections: mergeById(state.collections, action.collections),
+          currentCollectionIDs: idList(action.currentCollectionIDs) ?? state.currentCollectionIDs,
+        })),
+      )
+      .addMatcher(ofType('SIGNOUT'), () => initialCollectionState);
+  }),
+);

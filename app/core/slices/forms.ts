@@ -1,5 +1,6 @@
-import type { Action } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
 
+import { guardTypeLookup, ofType, pure } from './builder';
 import { isPlainRecord } from './merge';
 
 export interface FieldState {
@@ -84,14 +85,22 @@ function withErrors(form: FormState, errors: unknown): FormState | null {
  * writes errors; every other action gives the empty forms back, so errors
  * last until the next action of any kind.
  */
-export function formsReducer(state: FormsState = initialFormsState, action: Action): FormsState {
-  if (action.type !== 'API_USER_CREATE_FAILED') return initialFormsState;
-  const target = formAt(state, action.form);
-  const document: unknown = action.payload;
-  if (target === null || !isPlainRecord(document)) return state;
-  const [group, name, form] = target;
-  const next = withErrors(form, own(document, 'errors') ? document.errors : undefined);
-  if (next === null) return state;
-  const forms = (state as unknown as Record<string, Record<string, FormState>>)[group];
-  return { ...state, [group]: { ...forms, [name]: next } } as FormsState;
-}
+export const formsReducer = guardTypeLookup(
+  createReducer(initialFormsState, (builder) => {
+    builder
+      .addMatcher(
+        ofType('API_USER_CREATE_FAILED'),
+        pure((state, action) => {
+          const target = formAt(state, action.form);
+          const document: unknown = action.payload;
+          if (target === null || !isPlainRecord(document)) return state;
+          const [group, name, form] = target;
+          const next = withErrors(form, own(document, 'errors') ? document.errors : undefined);
+          if (next === null) return state;
+          const forms = (state as unknown as Record<string, Record<string, FormState>>)[group];
+          return { ...state, [group]: { ...forms, [name]: next } } as FormsState;
+        }),
+      )
+      .addDefaultCase(() => initialFormsState);
+  }),
+);

@@ -1,4 +1,8 @@
-import type { Action } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
+
+import type { ActionType } from '@/core/actions';
+
+import { guardTypeLookup, ofType, pure } from './builder';
 
 /** Resources and their request operations; each pair is one request flag. */
 const requestTable = {
@@ -53,13 +57,21 @@ export const initialLoadingState: LoadingState = Object.fromEntries(
   loadingFlags.map((flag) => [flag, false]),
 ) as LoadingState;
 
-export function loadingReducer(
-  state: LoadingState = initialLoadingState,
-  action: Action,
-): LoadingState {
-  if (action.type === 'SIGNOUT') return initialLoadingState;
-  const change = changes.get(action.type);
-  if (!change) return state;
-  const [flag, value] = change;
-  return state[flag] === value ? state : { ...state, [flag]: value };
-}
+/** The types that start or end a request (built from the table, so typed here). */
+const flagTypes = [...changes.keys()] as ActionType[];
+
+export const loadingReducer = guardTypeLookup(
+  createReducer(initialLoadingState, (builder) => {
+    builder
+      .addMatcher(ofType('SIGNOUT'), () => initialLoadingState)
+      .addMatcher(
+        ofType(...flagTypes),
+        pure((state, action) => {
+          const change = changes.get(action.type);
+          if (!change) return state;
+          const [flag, value] = change;
+          return state[flag] === value ? state : { ...state, [flag]: value };
+        }),
+      );
+  }),
+);

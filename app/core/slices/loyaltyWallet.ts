@@ -1,6 +1,8 @@
-import type { Action } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { EntityMap } from '@/core/types/entities';
 
+import { guardTypeLookup, ofType, pure } from './builder';
 import { idText } from './guards';
 import { patchAttributes, replaceMap } from './merge';
 
@@ -11,24 +13,26 @@ export interface LoyaltyWalletState {
 export const initialLoyaltyWalletState: LoyaltyWalletState = { loyaltyWallets: {} };
 
 /** Wallets survive signing out; a balance for a wallet not held creates nothing. */
-export function loyaltyWalletReducer(
-  state: LoyaltyWalletState = initialLoyaltyWalletState,
-  action: Action,
-): LoyaltyWalletState {
-  switch (action.type) {
-    case 'API_LOYALTY_WALLET_INDEX_SUCCESS': {
-      const loyaltyWallets = replaceMap(state.loyaltyWallets, action.loyaltyWallets);
-      return loyaltyWallets === state.loyaltyWallets ? state : { loyaltyWallets };
-    }
-    case 'LOYALTY_WALLET_SET_BALANCE': {
-      const id = idText(action.id);
-      if (id === null) return state;
-      const loyaltyWallets = patchAttributes(state.loyaltyWallets, id, {
-        balance: action.balance,
-      });
-      return loyaltyWallets === state.loyaltyWallets ? state : { loyaltyWallets };
-    }
-    default:
-      return state;
-  }
-}
+export const loyaltyWalletReducer = guardTypeLookup(
+  createReducer(initialLoyaltyWalletState, (builder) => {
+    builder
+      .addMatcher(
+        ofType('API_LOYALTY_WALLET_INDEX_SUCCESS'),
+        pure((state, action) => {
+          const loyaltyWallets = replaceMap(state.loyaltyWallets, action.loyaltyWallets);
+          return loyaltyWallets === state.loyaltyWallets ? state : { loyaltyWallets };
+        }),
+      )
+      .addMatcher(
+        ofType('LOYALTY_WALLET_SET_BALANCE'),
+        pure((state, action) => {
+          const id = idText(action.id);
+          if (id === null) return state;
+          const loyaltyWallets = patchAttributes(state.loyaltyWallets, id, {
+            balance: action.balance,
+          });
+          return loyaltyWallets === state.loyaltyWallets ? state : { loyaltyWallets };
+        }),
+      );
+  }),
+);

@@ -1,7 +1,9 @@
-import type { Action } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
+
 import { isPOS } from '@/core/config/env';
 import type { EntityMap } from '@/core/types/entities';
 
+import { guardTypeLookup, ofType, pure } from './builder';
 import { idList } from './guards';
 import { mergeById, replaceMap } from './merge';
 
@@ -37,32 +39,32 @@ function hideNotification(state: RewardState): RewardState {
  * customer's own rewards survive a restart and only the banner is hidden.
  */
 export function createRewardReducer({ pos }: { pos: boolean }) {
-  return function rewardReducer(
-    state: RewardState = initialRewardState,
-    action: Action,
-  ): RewardState {
-    switch (action.type) {
-      case 'API_REWARD_INDEX_SUCCESS':
-      case 'API_GET_SHORTCODE_SUCCESS':
-        return withRewards(state, replaceMap(state.rewards, action.rewards));
-      case 'API_COUPON_REDEEM_SUCCESS':
-        return withRewards(state, mergeById(state.rewards, action.rewards));
-      case 'SHOW_REWARDS_NOTIFICATION':
-        return {
-          ...state,
-          notification: { visible: true, currentRewardIDs: idList(action.currentRewardIDs) },
-        };
-      case 'HIDE_REWARDS_NOTIFICATION':
-        return hideNotification(state);
-      case 'LAUNCH':
-        return pos ? initialRewardState : hideNotification(state);
-      case 'POS_RESET_LOYALTY':
-      case 'SIGNOUT':
-        return initialRewardState;
-      default:
-        return state;
-    }
-  };
+  return guardTypeLookup(
+    createReducer(initialRewardState, (builder) => {
+      builder
+        .addMatcher(
+          ofType('API_REWARD_INDEX_SUCCESS', 'API_GET_SHORTCODE_SUCCESS'),
+          pure((state, action) => withRewards(state, replaceMap(state.rewards, action.rewards))),
+        )
+        .addMatcher(
+          ofType('API_COUPON_REDEEM_SUCCESS'),
+          pure((state, action) => withRewards(state, mergeById(state.rewards, action.rewards))),
+        )
+        .addMatcher(
+          ofType('SHOW_REWARDS_NOTIFICATION'),
+          pure((state, action) => ({
+            ...state,
+            notification: { visible: true, currentRewardIDs: idList(action.currentRewardIDs) },
+          })),
+        )
+        .addMatcher(ofType('HIDE_REWARDS_NOTIFICATION'), pure(hideNotification))
+        .addMatcher(
+          ofType('LAUNCH'),
+          pure((state) => (pos ? initialRewardState : hideNotification(state))),
+        )
+        .addMatcher(ofType('POS_RESET_LOYALTY', 'SIGNOUT'), () => initialRewardState);
+    }),
+  );
 }
 
 /** The reward slice of the edition this build is. */

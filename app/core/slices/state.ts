@@ -1,5 +1,6 @@
-import type { Action } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
 
+import { guardTypeLookup, ofType, pure } from './builder';
 import { isPlainRecord } from './merge';
 
 /** The service's application settings: the settings resource's attributes, merged in. */
@@ -18,16 +19,18 @@ export const initialStateState: ApplicationSettings = {};
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-export function stateReducer(
-  state: ApplicationSettings = initialStateState,
-  action: Action,
-): ApplicationSettings {
-  if (action.type !== 'GET_APPLICATION_SETTINGS_SUCCEEDED' || !isPlainRecord(action.state)) {
-    return state;
-  }
-  const next: ApplicationSettings = { ...state };
-  for (const key of Object.keys(action.state)) {
-    if (!UNSAFE_KEYS.has(key)) next[key] = action.state[key];
-  }
-  return next;
-}
+export const stateReducer = guardTypeLookup(
+  createReducer(initialStateState, (builder) => {
+    builder.addMatcher(
+      ofType('GET_APPLICATION_SETTINGS_SUCCEEDED'),
+      pure((state, action) => {
+        if (!isPlainRecord(action.state)) return state;
+        const next: ApplicationSettings = { ...state };
+        for (const key of Object.keys(action.state)) {
+          if (!UNSAFE_KEYS.has(key)) next[key] = action.state[key];
+        }
+        return next;
+      }),
+    );
+  }),
+);

@@ -1,6 +1,8 @@
-import type { Action } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { EntityMap, ResourceObject } from '@/core/types/entities';
 
+import { guardTypeLookup, ofType, pure } from './builder';
 import { mergeById } from './merge';
 
 export interface UserState {
@@ -10,18 +12,20 @@ export interface UserState {
 
 export const initialUserState: UserState = { users: {} };
 
-export function userReducer(state: UserState = initialUserState, action: Action): UserState {
-  switch (action.type) {
-    case 'GET_AUTHENTICATED_USER_SUCCESS':
-      return { ...state, currentUser: action.user };
-    case 'API_POS_GET_ACTIVE_ORDERS_SUCCESS':
-    case 'API_GET_SHORTCODE_SUCCESS': {
-      const users = mergeById(state.users, action.users);
-      return users === state.users ? state : { ...state, users };
-    }
-    case 'SIGNOUT':
-      return initialUserState;
-    default:
-      return state;
-  }
-}
+export const userReducer = guardTypeLookup(
+  createReducer(initialUserState, (builder) => {
+    builder
+      .addMatcher(
+        ofType('GET_AUTHENTICATED_USER_SUCCESS'),
+        pure((state, action) => ({ ...state, currentUser: action.user })),
+      )
+      .addMatcher(
+        ofType('API_POS_GET_ACTIVE_ORDERS_SUCCESS', 'API_GET_SHORTCODE_SUCCESS'),
+        pure((state, action) => {
+          const users = mergeById(state.users, action.users);
+          return users === state.users ? state : { ...state, users };
+        }),
+      )
+      .addMatcher(ofType('SIGNOUT'), () => initialUserState);
+  }),
+);

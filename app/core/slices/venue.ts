@@ -1,6 +1,9 @@
-import type { Action, VenueIndexMeta } from '@/core/actions';
+import { createReducer } from '@reduxjs/toolkit';
+
+import type { VenueIndexMeta } from '@/core/actions';
 import type { EntityMap } from '@/core/types/entities';
 
+import { guardTypeLookup, ofType, pure } from './builder';
 import { idList, idText } from './guards';
 import { deepMergeById, isPlainRecord, mergeById, patchAttributes, uniqueIds } from './merge';
 
@@ -38,47 +41,65 @@ export function nextVenueIDs(
   return uniqueIds(ids, held);
 }
 
-export function venueReducer(state: VenueState = initialVenueState, action: Action): VenueState {
-  switch (action.type) {
-    case 'API_VENUE_INDEX_SUCCESS': {
-      const meta = isPlainRecord(action.meta) ? (action.meta as VenueIndexMeta) : {};
-      return {
-        ...state,
-        venues: mergeById(state.venues, action.venues),
-        currentVenueIDs: nextVenueIDs(state.currentVenueIDs, action.currentVenueIDs, meta),
-        meta,
-      };
-    }
-    case 'API_VENUE_SHOW_SUCCESS':
-    case 'API_LOYALTY_WALLET_INDEX_SUCCESS':
-    case 'API_REWARD_INDEX_SUCCESS':
-    case 'API_COUPON_REDEEM_SUCCESS':
-    case 'GET_AUTHENTICATED_USER_SUCCESS': {
-      const venues = mergeById(state.venues, action.venues);
-      return venues === state.venues ? state : { ...state, venues };
-    }
-    case 'API_ORDER_INDEX_SUCCESS':
-    case 'API_POS_GET_ACTIVE_ORDERS_SUCCESS':
-    case 'POS_TOGGLE_VENUE_STATUS_SUCCESS': {
-      const venues = deepMergeById(state.venues, action.venues);
-      return venues === state.venues ? state : { ...state, venues };
-    }
-    case 'PUSHER_ON_EVENT': {
-      const event = action.payload;
-      if (event?.event !== 'store_state_change' || !isPlainRecord(event.data)) return state;
-      const { id: rawId, status } = event.data as { id?: unknown; status?: unknown };
-      const id = idText(rawId);
-      if (id === null) return state;
-      const venues = patchAttributes(state.venues, id, { status });
-      return venues === state.venues ? state : { ...state, venues };
-    }
-    case 'SET_VENUE_LIST_POSITION':
-      return { ...state, listPosition: action.listPosition };
-    case 'LAUNCH':
-      return state.listPosition === 0 ? state : { ...state, listPosition: 0 };
-    case 'SIGNOUT':
-      return initialVenueState;
-    default:
-      return state;
-  }
-}
+export const venueReducer = guardTypeLookup(
+  createReducer(initialVenueState, (builder) => {
+    builder
+      .addMatcher(
+        ofType('API_VENUE_INDEX_SUCCESS'),
+        pure((state, action) => {
+          const meta = isPlainRecord(action.meta) ? (action.meta as VenueIndexMeta) : {};
+          return {
+            ...state,
+            venues: mergeById(state.venues, action.venues),
+            currentVenueIDs: nextVenueIDs(state.currentVenueIDs, action.currentVenueIDs, meta),
+            meta,
+          };
+        }),
+      )
+      .addMatcher(
+        ofType(
+          'API_VENUE_SHOW_SUCCESS',
+          'API_LOYALTY_WALLET_INDEX_SUCCESS',
+          'API_REWARD_INDEX_SUCCESS',
+          'API_COUPON_REDEEM_SUCCESS',
+          'GET_AUTHENTICATED_USER_SUCCESS',
+        ),
+        pure((state, action) => {
+          const venues = mergeById(state.venues, action.venues);
+          return venues === state.venues ? state : { ...state, venues };
+        }),
+      )
+      .addMatcher(
+        ofType(
+          'API_ORDER_INDEX_SUCCESS',
+          'API_POS_GET_ACTIVE_ORDERS_SUCCESS',
+          'POS_TOGGLE_VENUE_STATUS_SUCCESS',
+        ),
+        pure((state, action) => {
+          const venues = deepMergeById(state.venues, action.venues);
+          return venues === state.venues ? state : { ...state, venues };
+        }),
+      )
+      .addMatcher(
+        ofType('PUSHER_ON_EVENT'),
+        pure((state, action) => {
+          const event = action.payload;
+          if (event?.event !== 'store_state_change' || !isPlainRecord(event.data)) return state;
+          const { id: rawId, status } = event.data as { id?: unknown; status?: unknown };
+          const id = idText(rawId);
+          if (id === null) return state;
+          const venues = patchAttributes(state.venues, id, { status });
+          return venues === state.venues ? state : { ...state, venues };
+        }),
+      )
+      .addMatcher(
+        ofType('SET_VENUE_LIST_POSITION'),
+        pure((state, action) => ({ ...state, listPosition: action.listPosition })),
+      )
+      .addMatcher(
+        ofType('LAUNCH'),
+        pure((state) => (state.listPosition === 0 ? state : { ...state, listPosition: 0 })),
+      )
+      .addMatcher(ofType('SIGNOUT'), () => initialVenueState);
+  }),
+);
