@@ -44,13 +44,30 @@ export interface OptionsBlockProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const OPTION_PADDING_VERTICAL = 6;
 const optionGray = brighten(colors.gray, 1.8);
 const optionText = darken(colors.gray, 0.85);
+
+/**
+ * Many options: a basis of 80, from 80 up to half the row. A row that scrolls has no room for
+ * them to grow into, so a basis of 80 would leave 20 points inside the side paddings and break
+ * every title ("10 min", "12:30") over lines; there each option starts from its own content.
+ */
+function manyOptionsWidth(scroll: boolean | undefined): ViewStyle {
+  return scroll
+    ? { flexBasis: 'auto', flexShrink: 0, minWidth: 80, maxWidth: '50%' }
+    : { flexBasis: 80, minWidth: 80, maxWidth: '50%' };
+}
 
 /** One option's box: base, `selected`, `disabled`, last, then the width rule for n options. */
 export function optionStyleWithProps(
   option: Pick<OptionRecord, 'selected' | 'disabled'>,
-  { index, count, brandColor }: { index: number; count: number; brandColor?: string },
+  {
+    index,
+    count,
+    brandColor,
+    scroll,
+  }: { index: number; count: number; brandColor?: string; scroll?: boolean },
 ): ViewStyle {
   const brand = brandColorOrPrimary(brandColor);
   const width: ViewStyle =
@@ -58,13 +75,13 @@ export function optionStyleWithProps(
       ? { flexBasis: '100%', flexShrink: 0, marginRight: 0, width: WINDOW_WIDTH - 24 }
       : count === 2
         ? { flexBasis: '50%' }
-        : { flexBasis: 80, minWidth: 80, maxWidth: '50%' };
+        : manyOptionsWidth(scroll);
   return {
     flexGrow: 1,
     flexShrink: 1,
     marginRight: 8,
     paddingHorizontal: 30,
-    paddingVertical: 6,
+    paddingVertical: OPTION_PADDING_VERTICAL,
     minHeight: 50,
     borderRadius: theme.borderRadius.standard,
     borderWidth: 1.5,
@@ -111,15 +128,19 @@ export function OptionsBlock({
           accessibilityState={{ selected: !!selected, disabled: !!disabled }}
           {...touchable}
           disabled={disabled}
-          style={optionStyleWithProps({ selected, disabled }, { index, count, brandColor })}
+          style={optionStyleWithProps({ selected, disabled }, { index, count, brandColor, scroll })}
         >
-          <View style={[styles.check, { opacity: selected ? 1 : 0 }]}>
-            <Icon name="check" type="font-awesome" size={17} color={color} />
+          {/* The mark hangs off the title column, not the box: a narrow option's centred title
+              would otherwise run under it. */}
+          <View style={styles.content}>
+            <View style={[styles.check, { opacity: selected ? 1 : 0 }]}>
+              <Icon name="check" type="font-awesome" size={17} color={color} />
+            </View>
+            <AppText style={[styles.optionTitle, { color }]}>{optionTitle}</AppText>
+            {subtitle ? (
+              <AppText style={[styles.optionSubtitle, { color }]}>{subtitle}</AppText>
+            ) : null}
           </View>
-          <AppText style={[styles.optionTitle, { color }]}>{optionTitle}</AppText>
-          {subtitle ? (
-            <AppText style={[styles.optionSubtitle, { color }]}>{subtitle}</AppText>
-          ) : null}
         </TouchableOpacity>
       );
     },
@@ -163,5 +184,7 @@ const styles = StyleSheet.create({
   iosTail: { paddingRight: 52 },
   optionTitle: { fontFamily: font.bold, fontSize: 17, textAlign: 'center' },
   optionSubtitle: { fontFamily: font.regular, fontSize: 14, textAlign: 'center', lineHeight: 14 },
-  check: { position: 'absolute', left: 20, top: 10 },
+  // As tall as the option's inside, so that the mark still sits 10 below the option's top edge.
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  check: { position: 'absolute', left: -20, top: 10 - OPTION_PADDING_VERTICAL },
 });

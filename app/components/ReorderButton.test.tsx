@@ -32,6 +32,15 @@ const orderIndex = {
         orderProducts: { data: [{ type: 'orderProduct', id: '99' }] },
       },
     },
+    '13': {
+      id: '13',
+      type: 'order',
+      attributes: { status: 'fulfilled' },
+      relationships: {
+        store: rel('store', '404'),
+        orderProducts: { data: [{ type: 'orderProduct', id: '21' }] },
+      },
+    },
   },
   orderProducts: {
     '21': {
@@ -85,6 +94,11 @@ describe('ReorderButton', () => {
       pathToReorder: 'orderHistory',
     });
     expect(JSON.stringify(store.getState().basket)).toContain('31');
+    // The restored basket in the store makes the button usable again.
+    const button = screen.getByRole('button', { name: 'Reorder' });
+    expect(button).toBeEnabled();
+    await fireEvent.press(button);
+    expect(seen).toEqual(['BASKET_RESTORE', 'BASKET_RESTORE']);
   });
 
   it('builds and restores once when pressed twice before the basket arrives', async () => {
@@ -112,15 +126,17 @@ describe('ReorderButton', () => {
   });
 
   it.each([
-    ['an order that is not held', '404'],
-    ['an order whose line is not held', '12'],
-  ])('does nothing for %s and stays usable', async (_name, orderID) => {
+    ['an order that is not held', '404', 'Order 404 is not held'],
+    ['an order whose venue is not held', '13', 'Venue 404 of order 13 is not held'],
+    ['an order whose line is not held', '12', 'Line 99 of order 12 is not held'],
+  ])('does nothing for %s and stays usable', async (_name, orderID, problem) => {
     const { seen, navigation, problems, ui } = setup(orderID);
     await render(ui);
     await fireEvent.press(screen.getByText('Reorder'));
     expect(seen).toEqual([]);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(problems).toHaveLength(1);
+    expect(problems.map((error) => error.message)).toEqual([problem]);
+    expect(screen.getByRole('button', { name: 'Reorder' })).toBeEnabled();
     await fireEvent.press(screen.getByText('Reorder'));
     expect(problems).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 
-import { Platform, Text } from 'react-native';
+import { Platform, Text, TextInput } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -63,7 +63,7 @@ describe('TextField styles', () => {
 });
 
 describe('TextField', () => {
-  it('tracks focus, runs the caller handlers too, and focuses through its handle', async () => {
+  it('tracks focus and runs the caller handlers too', async () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
     const ref = createRef<TextFieldHandle>();
@@ -88,7 +88,25 @@ describe('TextField', () => {
     expect(screen.getByTestId('email').parent?.props.style).toMatchObject({
       borderColor: '#90d7ef',
     });
-    await act(async () => ref.current!.focus());
+  });
+
+  it('focuses its own input through its handle, as the return key of the field before does', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    try {
+      const email = createRef<TextFieldHandle>();
+      const password = createRef<TextFieldHandle>();
+      await render(
+        <>
+          <TextField ref={email} label="Email" testID="email" value="" />
+          <TextField ref={password} label="Password" testID="password" value="" />
+        </>,
+      );
+      await act(async () => password.current!.focus());
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect((focus.mock.contexts[0] as TextInput).props.testID).toBe('password');
+    } finally {
+      focus.mockRestore();
+    }
   });
 });
 

@@ -1,16 +1,26 @@
-import React from 'react';
+import React, { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Formik, type FormikProps } from 'formik';
+import { Provider, useDispatch, useSelector } from 'react-redux';
 
+import { authenticateViaPasswordGrant, authenticationFailed, type Action } from '@/core/actions';
+import { createAppStore } from '@/core/store/createAppStore';
+import type { RootState } from '@/core/store/types';
+
+import { Button } from './Button';
 import {
   buttonProps,
   getFormErrors,
+  renderButtonText,
   renderErrors,
   renderFormErrors,
   renderGlobalErrors,
 } from './formHelpers';
 import { OptionsBlock, optionStyleWithProps, optionTextColorWithProps } from './OptionsBlock';
+import { TextField } from './TextField';
 import { theme } from './theme';
 
 const form = (
@@ -97,14 +107,154 @@ describe('error lines', () => {
   });
 });
 
+interface SignInValues {
+  email: string;
+  password: string;
+}
+
+const EMAIL = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
+
+function validate(values: SignInValues) {
+  const errors: Partial<SignInValues> = {};
+  if (!values.email) errors.email = 'Required';
+  if (!values.password) errors.password = 'Required';
+  if (!EMAIL.test(values.email)) errors.email = 'Invalid email address';
+  return errors;
+}
+
+/** A sign-in form wired the way the screens wire theirs: Formik state into the kit's helpers. */
+function SignInForm({
+  formRef,
+  onSubmit,
+}: {
+  formRef: React.Ref<FormikProps<SignInValues>>;
+  onSubmit: (values: SignInValues) => void;
+}) {
+  const loading = useSelector((state: RootState) => state.loading);
+  const dispatch = useDispatch();
+  return (
+    <Formik<SignInValues>
+      innerRef={formRef}
+      initialValues={{ email: '', password: '' }}
+      validate={validate}
+      onSubmit={(values) => {
+        onSubmit(values);
+        dispatch(authenticateViaPasswordGrant(values.email, values.password));
+      }}
+    >
+      {(form) => (
+        <>
+          <TextField
+            label="Email"
+            testID="email"
+            value={form.values.email}
+            onChangeText={form.handleChange('email')}
+            onBlur={form.handleBlur('email')}
+          />
+          {renderErrors(form, 'email')}
+          <TextField
+            label="Password"
+            testID="password"
+            secureTextEntry
+            value={form.values.password}
+            onChangeText={form.handleChange('password')}
+            onBlur={form.handleBlur('password')}
+            onSubmitEditing={() => form.handleSubmit()}
+          />
+          {renderErrors(form, 'password')}
+          <Button
+            testID="submit"
+            title={renderButtonText('Sign In', { loading })}
+            onPress={() => form.handleSubmit()}
+            {...buttonProps(form, { loading })}
+          />
+        </>
+      )}
+    </Formik>
+  );
+}
+
+describe('a Formik form on the kit', () => {
+  // What a text input hands to its blur handler on a device: the node's tag as target.
+  const blurEvent = { nativeEvent: { target: 1 }, target: 1 };
+
+  it('submits only a touched, valid form and shows "Submitting..." while signing in', async () => {
+    const { store } = createAppStore({ persist: false, workflows: false });
+    const onSubmit = jest.fn();
+    const formRef = createRef<FormikProps<SignInValues>>();
+    await render(
+      <Provider store={store}>
+        <SignInForm formRef={formRef} onSubmit={onSubmit} />
+      </Provider>,
+    );
+    const submit = () => screen.getByTestId('submit');
+    const email = screen.getByTestId('email');
+    const password = screen.getByTestId('password');
+
+    // Untouched and empty: the button is disabled and a press does nothing.
+    expect(submit()).toBeDisabled();
+    await fireEvent.press(submit());
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+
+    // A change runs the validation, but the message waits for the field to be left.
+    await fireEvent.changeText(email, 'ann@');
+    await waitFor(() => expect(formRef.current?.errors.email).toBe('Invalid email address'));
+    expect(screen.queryByText('Invalid email address')).toBeNull();
+    await fireEvent(email, 'blur', blurEvent);
+    expect(await screen.findByText('Invalid email address')).toBeOnTheScreen();
+    expect(screen.queryByText('Required')).toBeNull();
+
+    // The return key submits past the disabled button: the submit touches every field,
+    // validates and stops on the errors.
+    await fireEvent(password, 'submitEditing');
+    expect(await screen.findByText('Required')).toBeOnTheScreen();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    // Every field holds text, but the address is still wrong.
+    await fireEvent.changeText(password, 'hunter22');
+    await waitFor(() =>
+      expect(formRef.current?.errors).toEqual({ email: 'Invalid email address' }),
+    );
+    expect(submit()).toBeDisabled();
+
+    await fireEvent.changeText(email, 'ann@example.com');
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+
+    await fireEvent.press(submit());
+    await waitFor(() =>
+      expect(onSubmit).toHaveBeenCalledWith({ email: 'ann@example.com', password: 'hunter22' }),
+    );
+    expect(store.getState().loading.sessionCreate).toBe(true);
+    expect(screen.getByRole('button', { name: 'Submitting...' })).toBeDisabled();
+    await fireEvent.press(submit());
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+
+    // A refused grant ends the request: the button reads its own title again.
+    await act(async () => {
+      store.dispatch(authenticationFailed({ error: 'invalid_grant' }) as Action);
+    });
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+});
+
 describe('OptionsBlock', () => {
   it.each([
-    [1, 0, { flexBasis: '100%', flexShrink: 0, marginRight: 0 }],
-    [2, 0, { flexBasis: '50%', marginRight: 8 }],
-    [2, 1, { flexBasis: '50%', marginRight: 0 }],
-    [5, 2, { flexBasis: 80, minWidth: 80, maxWidth: '50%' }],
-  ])('with %p options, option %p', (count, index, expected) => {
-    expect(optionStyleWithProps({}, { count, index })).toMatchObject(expected);
+    ['one option spans the row', 1, 0, false, { flexBasis: '100%', flexShrink: 0, marginRight: 0 }],
+    ['two options take halves', 2, 0, false, { flexBasis: '50%', marginRight: 8 }],
+    ['the last option has no space after it', 2, 1, false, { flexBasis: '50%', marginRight: 0 }],
+    ['many options start at 80', 5, 2, false, { flexBasis: 80, minWidth: 80, maxWidth: '50%' }],
+    [
+      // A basis of 80 would leave 20 points between the side paddings and wrap "10 min".
+      'many options in a scrolling row start from their titles',
+      5,
+      2,
+      true,
+      { flexBasis: 'auto', flexShrink: 0, minWidth: 80, maxWidth: '50%' },
+    ],
+  ])('%s', (_name, count, index, scroll, expected) => {
+    expect(optionStyleWithProps({}, { count, index, scroll })).toMatchObject(expected);
   });
 
   it('a selected and disabled option is half transparent with a grey frame and grey text', () => {
@@ -150,6 +300,22 @@ describe('OptionsBlock', () => {
     expect(selectedDisabled).toBeVisible();
     expect(selectedDisabled).toHaveStyle({ color: '#505454' });
     expect(plain).not.toBeVisible();
+  });
+
+  it('hangs the check mark 20 to the left of the title, so a narrow title never runs under it', async () => {
+    await render(
+      <OptionsBlock
+        scroll
+        options={[{ title: 'ASAP', selected: true }, { title: '10 min' }, { title: '12:30' }]}
+      />,
+    );
+    const glyph = String.fromCodePoint(FontAwesome.glyphMap.check as number);
+    let mark = screen.getAllByText(glyph)[0].parent;
+    while (mark && StyleSheet.flatten(mark.props.style)?.position !== 'absolute') {
+      mark = mark.parent;
+    }
+    expect(StyleSheet.flatten(mark?.props.style)).toMatchObject({ left: -20 });
+    expect(within(mark!.parent!).getByText('ASAP')).toBeOnTheScreen();
   });
 
   it('lets many options scroll sideways without a scroll bar', async () => {

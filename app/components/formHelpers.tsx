@@ -11,12 +11,18 @@ import { theme } from './theme';
 
 const { colors, font } = theme;
 
-/** The form library's client-side record of a form. */
+/**
+ * The form library's client-side record of a form (Formik's `values`, `errors` and `touched`).
+ * Plain objects, so that a form whose values are declared as an interface fits as it is.
+ */
 export interface ClientFormState {
-  values: Record<string, unknown>;
-  errors: Record<string, unknown>;
-  touched: Record<string, unknown>;
+  values: object;
+  errors: object;
+  touched: object;
 }
+
+const entry = (record: object | undefined, field: string): unknown =>
+  (record as Record<string, unknown> | undefined)?.[field];
 
 /** The screen's properties the submit button reads. */
 export interface FormScreenProps {
@@ -81,8 +87,8 @@ export function ErrorMessage({ children, style }: ErrorMessageProps) {
 
 /** A field's error line, only once the field has both a message and a touch. */
 export function renderErrors(form: ClientFormState, field: string) {
-  const message = form.errors?.[field];
-  if (!message || !form.touched?.[field]) return null;
+  const message = entry(form.errors, field);
+  if (!message || !entry(form.touched, field)) return null;
   return <ErrorMessage>{String(message)}</ErrorMessage>;
 }
 
