@@ -22,6 +22,8 @@ export interface AppCore {
   alerts: RecordedAlert[];
   cards: CardsFake;
   sound: SoundFake;
+  /** Every action the store has handled, dispatched by the test or by a workflow, in order. */
+  actions: Action[];
   dispatch(action: Record<string, unknown> & { type: string }): void;
   state(): RootState;
   /** Resolves with the first state for which `test` holds; fails after `ms`. */
@@ -65,10 +67,21 @@ export function loadCore(
     const { soundFake } = require('@/platform/sound.fake') as { soundFake: SoundFake };
     const { createAppStore } =
       require('@/core/store/createAppStore') as typeof import('@/core/store/createAppStore');
+    const { createRootReducer } =
+      require('@/core/store/rootReducer') as typeof import('@/core/store/rootReducer');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const alertFake = createAlertFake();
     alertFake.install();
     const { store, task } = createAppStore({ persist: false, pos: edition === 'pos' });
+    // The same reducer the store was built with, noting each action on its way through: a
+    // workflow's own dispatches reach the reducer but never the store's `dispatch` property.
+    const actions: Action[] = [];
+    const reducer = createRootReducer({ pos: edition === 'pos' });
+    store.replaceReducer(((state: RootState | undefined, action: Action) => {
+      actions.push(action);
+      return reducer(state, action as never);
+    }) as unknown as Parameters<AppStore['replaceReducer']>[0]);
+    actions.length = 0;
 
     const until: AppCore['until'] = (test, what, ms = 15000) =>
       new Promise((resolve, reject) => {
@@ -102,6 +115,7 @@ export function loadCore(
       alerts: alertFake.calls,
       cards: cardsFake,
       sound: soundFake,
+      actions,
       dispatch: (action) => store.dispatch(action as unknown as Action),
       state: () => store.getState() as RootState,
       until,
@@ -124,6 +138,8 @@ export interface Road {
   pos: AppCore;
   /** Stops the service and starts it again on the same port with the same records. */
   restartService(whileDown?: () => Promise<void>): Promise<void>;
+  /** Every event the realtime server delivered, across restarts. */
+  delivered(): RunningService['realtime']['delivered'];
   stop(): Promise<void>;
 }
 
@@ -132,6 +148,8 @@ export async function startRoad(options: StartOptions = {}): Promise<Road> {
   const environment = appEnvironment(service);
   const customer = loadCore('customer', environment);
   const pos = loadCore('pos', environment);
+  // A restarted service has a new realtime server; what the old one delivered is kept here.
+  const deliveredBefore: RunningService['realtime']['delivered'] = [];
   const road: Road = {
     service,
     customer,
@@ -139,10 +157,12 @@ export async function startRoad(options: StartOptions = {}): Promise<Road> {
     async restartService(whileDown) {
       const { port, state, settings } = service;
       await service.stop();
+      deliveredBefore.push(...service.realtime.delivered);
       if (whileDown) await whileDown();
       service = await startService({ state, settings: { ...settings, port } });
       road.service = service;
     },
+    delivered: () => [...deliveredBefore, ...service.realtime.delivered],
     async stop() {
       customer.stop();
       pos.stop();
@@ -159,3 +179,21 @@ export function requests(service: RunningService, since = 0): string[] {
 
 export const count = (list: string[], item: string) =>
   list.filter((entry) => entry === item).length;
+
+/** The data of every realtime event of this name that reached the app core, in order. */
+export function received(core: AppCore, event: string): Record<string, unknown>[] {
+  return core.actions.flatMap((action) =>
+    action.type === 'PUSHER_ON_EVENT' && action.payload?.event === event
+      ? [action.payload.data as Record<string, unknown>]
+      : [],
+  );
+}
+
+/** Polls until `test` holds; fails after `ms`. For conditions outside the stores. */
+export async function waitFor(test: () => boolean, what: string, ms = 10000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

@@ -1,7 +1,7 @@
 /** @jest-environment ./e2e/environment.js */
 import { credentials, ids } from '@/core/__fixtures__/seed';
 
-import { count, requests, startRoad, type AppCore, type Road } from './harness';
+import { count, received, requests, startRoad, waitFor, type AppCore, type Road } from './harness';
 
 const newCustomer = {
   email: 'charles@zimbal.test',
@@ -58,6 +58,69 @@ async function addCard(customer: AppCore, tokenId: string): Promise<void> {
     (s) => !s.loading.paymentSourceCreate,
     'the card to be confirmed or refused',
   );
+}
+
+const orderIdOf = (data: string | Record<string, unknown>) =>
+  String((typeof data === 'string' ? JSON.parse(data) : data).order_id);
+
+/** Waits until the service has recorded one more heartbeat than `before`. */
+const beatAnswered = (road: Road, before: number) =>
+  waitFor(() => road.service.state.heartbeats.length > before, 'the heartbeat');
+
+/**
+ * Nothing lost, nothing sent twice, from the service's records and both stores: each order
+ * was announced on "pos" once, each announcement that reached the board reloaded it once and
+ * played the double chime once, and each status change went out once on the customer's channel and once
+ * on "pos", and what reached a connection reached the app.
+ */
+async function expectEachMessageOnce(road: Road, customerId: string): Promise<void> {
+  const { customer, pos, service } = road;
+  await service.idle();
+  const orders = Object.values(service.state.world.orders).filter(
+    (order) => order.userId === customerId,
+  );
+  const ours = new Set(orders.map((order) => order.id));
+  const delivered = road.delivered().filter((item) => ours.has(orderIdOf(item.data)));
+
+  const creates = delivered.filter(
+    (item) => item.channel === 'pos' && item.event === 'order_create',
+  );
+  expect(creates.map((item) => orderIdOf(item.data)).sort()).toEqual([...ours].sort());
+  const heard = creates.filter((item) => item.socketIds.length > 0);
+  for (const item of heard) expect(item.socketIds).toHaveLength(1);
+  expect(received(pos, 'order_create').map(orderIdOf)).toEqual(
+    heard.map((item) => orderIdOf(item.data)),
+  );
+  expect(count(pos.sound.played, 'doubleBing')).toBe(heard.length);
+  // The board reloads once at sign-in, once per heartbeat and once per announcement.
+  const reloads = `GET /api/stores/${ids.venue}/orders/active`;
+  const beats = service.state.heartbeats.filter((beat) => beat.storeId === ids.venue).length;
+  await waitFor(
+    () => count(requests(service), reloads) >= 1 + beats + heard.length,
+    'the board’s reloads',
+  );
+  expect(count(requests(service), reloads)).toBe(1 + beats + heard.length);
+
+  for (const [core, channel] of [
+    [customer, `private-user-${customerId}`],
+    [pos, 'pos'],
+  ] as const) {
+    const updates = delivered.filter(
+      (item) => item.channel === channel && item.event === 'order_update',
+    );
+    for (const order of orders) {
+      expect(
+        updates
+          .filter((item) => orderIdOf(item.data) === order.id)
+          .map((item) => JSON.parse(item.data).status),
+      ).toEqual(order.history.slice(1).map((entry) => entry.status));
+    }
+    const reached = updates.filter((item) => item.socketIds.length > 0);
+    for (const item of reached) expect(item.socketIds).toHaveLength(1);
+    expect(received(core, 'order_update').filter((data) => ours.has(orderIdOf(data)))).toEqual(
+      reached.map((item) => JSON.parse(item.data)),
+    );
+  }
 }
 
 describe('the road of one order, customer and point of sale against the sample service', () => {
@@ -156,8 +219,17 @@ describe('the road of one order, customer and point of sale against the sample s
     const orderId = String(customer.state().order.currentOrderID);
     await pos.until((s) => s.pos.activeOrderIDs.includes(orderId), 'the order on the board');
     await pos.until((s) => s.pos.showPendingOrdersModal, 'the pending popup');
-    expect(pos.sound.played).toContain('doubleBing');
+    expect(pos.sound.played).toEqual(['doubleBing']);
     expect(pos.state().order.orders[orderId].attributes).toMatchObject({ status: 'pending' });
+  });
+
+  it('chimes once at a heartbeat while the order is pending', async () => {
+    const { pos, service } = road;
+    const beats = service.state.heartbeats.length;
+    pos.dispatch({ type: 'POS_HEARTBEAT' });
+    expect(pos.sound.played).toEqual(['doubleBing', 'singleBing']);
+    await beatAnswered(road, beats);
+    await pos.until((s) => s.pos.hasHeartbeat === true, 'the connection banner to clear');
   });
 
   it('moves the order on at the point of sale and the customer follows every step', async () => {
@@ -174,6 +246,12 @@ describe('the road of one order, customer and point of sale against the sample s
       await pos.until((s) => !s.order.orders[orderId]?.loading, 'the progress to finish');
     }
     await pos.until((s) => !s.pos.activeOrderIDs.includes(orderId), 'the order to leave the board');
+    // With nothing pending a heartbeat is silent.
+    const played = pos.sound.played.length;
+    const beats = service.state.heartbeats.length;
+    pos.dispatch({ type: 'POS_HEARTBEAT' });
+    await beatAnswered(road, beats);
+    expect(pos.sound.played).toHaveLength(played);
     // Each step was asked for once.
     const asked = requests(service, mark);
     for (const step of ['accept', 'ready', 'fulfill']) {
@@ -242,6 +320,10 @@ describe('the road of one order, customer and point of sale against the sample s
       amountOffCents: 500,
       used: false,
     });
+  });
+
+  it('announced the order once at the point of sale and sent each change once', async () => {
+    await expectEachMessageOnce(road, String(road.customer.state().user.currentUser?.id));
   });
 
   it('spoke the service’s language on every call: its media type, with a token', () => {
@@ -382,9 +464,84 @@ describe('the unhappy roads', () => {
     expect(service.state.world.orders[orderId].status).toBe('declined');
   });
 
+  it('recovers what it missed while realtime was away: the board at the next heartbeat, the customer on coming back to the foreground', async () => {
+    const { customer, pos, service } = road;
+    const { realtime } = service;
+    const mark = service.state.requests.length;
+    const clients = realtime.connectionCount;
+    realtime.holdConnections();
+    realtime.dropConnections();
+    await waitFor(
+      () => realtime.connectionCount === 0 && realtime.heldCount === clients,
+      'every client to knock while held',
+    );
+
+    // While away the order is placed, and its announcement reaches no one.
+    const orderId = await placeOrder(customer);
+    await service.idle();
+    expect(
+      realtime.delivered.filter(
+        (item) => item.event === 'order_create' && orderIdOf(item.data) === orderId,
+      ),
+    ).toEqual([expect.objectContaining({ channel: 'pos', socketIds: [] })]);
+
+    // The next heartbeat's reload puts it on the board; the beat after that chimes for it.
+    const played = pos.sound.played.length;
+    let beats = service.state.heartbeats.length;
+    pos.dispatch({ type: 'POS_HEARTBEAT' });
+    await pos.until((s) => s.pos.activeOrderIDs.includes(orderId), 'the reload to find the order');
+    expect(pos.state().order.orders[orderId].attributes.status).toBe('pending');
+    await beatAnswered(road, beats);
+    beats = service.state.heartbeats.length;
+    pos.dispatch({ type: 'POS_HEARTBEAT' });
+    await beatAnswered(road, beats);
+    expect(count(pos.sound.played.slice(played), 'singleBing')).toBe(1);
+
+    // Staff accept it, still away: the customer's update reaches no one either.
+    pos.dispatch({ type: 'POS_PROGRESS_ORDER', orderID: orderId });
+    await pos.until(
+      (s) =>
+        s.order.orders[orderId]?.attributes.status === 'accepted' &&
+        !s.order.orders[orderId].loading,
+      'the acceptance',
+    );
+    await service.idle();
+    expect(customer.state().order.orders[orderId].attributes.status).toBe('pending');
+
+    realtime.releaseConnections();
+    await waitFor(
+      () =>
+        [customerChannel(), 'pos', `private-user-${ids.staff}`].every(
+          (channel) => realtime.subscriberCount(channel) === 1,
+        ),
+      'every channel again',
+    );
+    // Reconnecting brings back no missed event; returning to the foreground reloads the history.
+    customer.dispatch({ type: 'APP_STATE_CHANGE_ACTIVE' });
+    await customer.until(
+      (s) => s.order.orders[orderId]?.attributes.status === 'accepted',
+      'the reloaded history',
+    );
+    expect(customer.state().order.orders[orderId].attributes.publicStatus).toBe('accepted');
+
+    // And the next change travels by realtime again.
+    pos.dispatch({ type: 'POS_PROGRESS_ORDER', orderID: orderId });
+    await customer.until(
+      (s) => s.order.orders[orderId]?.attributes.status === 'ready',
+      'the customer to see ready',
+    );
+    const asked = requests(service, mark);
+    expect(count(asked, 'GET /api/me/orders')).toBe(1);
+    for (const step of ['accept', 'ready']) {
+      expect(count(asked, `PUT /api/orders/${orderId}/${step}`)).toBe(1);
+    }
+  });
+
   it('marks the connection lost while the service is down and found again after it restarts', async () => {
     const { pos } = road;
+    const beats = road.service.state.heartbeats.length;
     pos.dispatch({ type: 'POS_HEARTBEAT' });
+    await beatAnswered(road, beats);
     await pos.until((s) => s.pos.hasHeartbeat === true, 'the first heartbeat');
     await road.restartService(async () => {
       pos.dispatch({ type: 'POS_HEARTBEAT' });
@@ -405,7 +562,7 @@ describe('the unhappy roads', () => {
     ).toBeGreaterThanOrEqual(2);
   });
 
-  it('lost nothing and sent nothing twice', () => {
+  it('lost nothing and sent nothing twice', async () => {
     const { customer, service } = road;
     const placed = Object.values(service.state.world.orders).filter(
       (order) => order.userId === customerId,
@@ -414,13 +571,7 @@ describe('the unhappy roads', () => {
     expect(Object.keys(held).sort()).toEqual(placed.map((order) => order.id).sort());
     for (const order of placed) expect(held[order.id].attributes.status).toBe(order.status);
     expect(count(requests(service), 'POST /api/orders')).toBe(placed.length);
-    // Every status change reached the customer's channel once, on one connection.
-    const updates = service.realtime.delivered.filter(
-      (item) => item.channel === customerChannel() && item.event === 'order_update',
-    );
-    const keys = updates.map((item) => item.data);
-    expect(new Set(keys).size).toBe(keys.length);
-    for (const item of updates) expect(item.socketIds).toHaveLength(1);
+    await expectEachMessageOnce(road, customerId);
     // The board holds exactly the venue's active orders.
     const active = Object.values(service.state.world.orders)
       .filter(

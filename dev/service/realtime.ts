@@ -58,6 +58,8 @@ export class RealtimeServer {
   private readonly upgradeListener = (request: IncomingMessage, socket: Duplex, head: Buffer) =>
     this.onUpgrade(request, socket, head);
   private attachedTo: Server | null = null;
+  /** Connection attempts left unanswered while connections are held. */
+  private held: { request: IncomingMessage; socket: Duplex; head: Buffer }[] | null = null;
 
   /** Every event delivered to clients, for tests. */
   readonly delivered: {
@@ -81,9 +83,33 @@ export class RealtimeServer {
     for (const connection of this.connections.values()) connection.socket.close(code, reason);
   }
 
+  /**
+   * Leaves every new connection attempt unanswered, as a network that has gone away would,
+   * until `releaseConnections`. Clients then miss whatever is published meanwhile.
+   */
+  holdConnections(): void {
+    this.held ??= [];
+  }
+
+  /** Answers the attempts still waiting, in the order they came, and stops holding. */
+  releaseConnections(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    for (const { request, socket, head } of waiting) {
+      if (!socket.destroyed) this.onUpgrade(request, socket, head);
+    }
+  }
+
+  /** Connection attempts waiting on `releaseConnections` whose clients have not given up. */
+  get heldCount(): number {
+    return (this.held ?? []).filter(({ socket }) => !socket.destroyed).length;
+  }
+
   close(): void {
     this.attachedTo?.off('upgrade', this.upgradeListener);
     this.attachedTo = null;
+    for (const { socket } of this.held ?? []) socket.destroy();
+    this.held = null;
     for (const connection of this.connections.values()) connection.socket.terminate();
     this.connections.clear();
     this.wss.close();
@@ -190,6 +216,10 @@ export class RealtimeServer {
     const match = /^\/app\/([^/]+)$/.exec(url.pathname);
     if (!match) {
       socket.destroy();
+      return;
+    }
+    if (this.held) {
+      this.held.push({ request, socket, head });
       return;
     }
     this.wss.handleUpgrade(request, socket, head, (ws) => {

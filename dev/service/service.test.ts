@@ -741,6 +741,43 @@ describe('realtime', () => {
     await pos.next('order_create');
   });
 
+  it('holds reconnects until released: what is published meanwhile reaches no one', async () => {
+    const pos = listen(staff);
+    await pos.join('pos');
+    await waitFor(() => service.realtime.subscriberCount('pos') === 1, 3000, 'subscription');
+    const place = async () => {
+      const placed = await call(service, 'POST', '/api/orders', {
+        token: customer,
+        body: orderCreateBody,
+      });
+      return Number((placed.body.data as { id: string }).id);
+    };
+    const announced = () =>
+      pos.events
+        .filter((item) => item.event === 'order_create')
+        .map((item) => (item.data as { order_id: number }).order_id);
+
+    service.realtime.holdConnections();
+    service.realtime.dropConnections();
+    await waitFor(() => service.realtime.heldCount === 1, 3000, 'the held reconnect');
+    expect(service.realtime.connectionCount).toBe(0);
+    const missed = await place();
+    await service.idle();
+    expect(service.realtime.delivered.at(-1)).toMatchObject({
+      channel: 'pos',
+      event: 'order_create',
+      data: JSON.stringify({ order_id: missed, store_id: Number(ids.venue) }),
+      socketIds: [],
+    });
+
+    service.realtime.releaseConnections();
+    await waitFor(() => service.realtime.subscriberCount('pos') === 1, 3000, 'resubscription');
+    expect(service.realtime.heldCount).toBe(0);
+    const seen = await place();
+    await pos.next('order_create', (data) => (data as { order_id: number }).order_id === seen);
+    expect(announced()).toEqual([seen]);
+  });
+
   it('accepts events signed by the Pusher server library and refuses a wrong signature', async () => {
     const pos = listen(staff);
     await pos.join('pos');
