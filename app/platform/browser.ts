@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import type { BrowserAdapter } from './browser.types';
-import { getBrowserOverride } from './browserOverride';
+import { browserWithOverride } from './browserOverride';
 
 export const nativeBrowser = {
   async isInAppBrowserAvailable() {
@@ -26,14 +26,6 @@ export const nativeBrowser = {
   },
 } satisfies BrowserAdapter;
 
-function current(): BrowserAdapter {
-  return getBrowserOverride() ?? nativeBrowser;
-}
-
-export const browser = {
-  isInAppBrowserAvailable: () => current().isInAppBrowserAvailable(),
-  openInApp: (url) => current().openInApp(url),
-  openInSystemBrowser: (url) => current().openInSystemBrowser(url),
-} satisfies BrowserAdapter;
+export const browser = browserWithOverride(nativeBrowser);
 
 export type { BrowserAdapter } from './browser.types';

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { BrowserAdapter } from './browser.types';
-import { getBrowserOverride } from './browserOverride';
+import { browserWithOverride } from './browserOverride';
 
 /**
  * In a browser there is no in-app browser: `isInAppBrowserAvailable` answers
@@ -20,14 +20,6 @@ export const webBrowser = {
   },
 } satisfies BrowserAdapter;
 
-function current(): BrowserAdapter {
-  return getBrowserOverride() ?? webBrowser;
-}
-
-export const browser = {
-  isInAppBrowserAvailable: () => current().isInAppBrowserAvailable(),
-  openInApp: (url) => current().openInApp(url),
-  openInSystemBrowser: (url) => current().openInSystemBrowser(url),
-} satisfies BrowserAdapter;
+export const browser = browserWithOverride(webBrowser);
 
 export type { BrowserAdapter } from './browser.types';

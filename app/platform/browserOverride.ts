@@ -10,3 +10,13 @@ export function setBrowserOverride(adapter: BrowserAdapter | null): void {
 export function getBrowserOverride(): BrowserAdapter | null {
   return override;
 }
+
+/** The browser callers use: the test override when one is set, otherwise `base`. */
+export function browserWithOverride(base: BrowserAdapter): BrowserAdapter {
+  const current = () => override ?? base;
+  return {
+    isInAppBrowserAvailable: () => current().isInAppBrowserAvailable(),
+    openInApp: (url) => current().openInApp(url),
+    openInSystemBrowser: (url) => current().openInSystemBrowser(url),
+  };
+}

@@ -19,11 +19,20 @@ export function mergeById<E extends ResourceObject>(
   held: EntityMap<E>,
   incoming: EntityMap<E> | null | undefined,
 ): EntityMap<E> {
+  return mergeEachById(held, incoming, (_held, entity) => entity);
+}
+
+/** Puts each entity of `incoming` into a copy of the held map, combined with the held one. */
+function mergeEachById<E extends ResourceObject>(
+  held: EntityMap<E>,
+  incoming: EntityMap<E> | null | undefined,
+  combine: (held: E | undefined, entity: E) => E,
+): EntityMap<E> {
   if (!isPlainRecord(incoming)) return held;
   const keys = Object.keys(incoming).filter((k) => !UNSAFE_KEYS.has(k));
   if (keys.length === 0) return held;
   const next: EntityMap<E> = { ...held };
-  for (const key of keys) next[key] = incoming[key];
+  for (const key of keys) next[key] = combine(next[key], incoming[key]);
   return next;
 }
 
@@ -51,12 +60,9 @@ export function deepMergeById<E extends ResourceObject>(
   held: EntityMap<E>,
   incoming: EntityMap<E> | null | undefined,
 ): EntityMap<E> {
-  if (!isPlainRecord(incoming)) return held;
-  const keys = Object.keys(incoming).filter((k) => !UNSAFE_KEYS.has(k));
-  if (keys.length === 0) return held;
-  const next: EntityMap<E> = { ...held };
-  for (const key of keys) next[key] = deepMerge(next[key], incoming[key]);
-  return next;
+  return mergeEachById(held, incoming, (entity, update) =>
+    entity === undefined ? update : deepMerge(entity, update),
+  );
 }
 
 /** Replace: the slice's map becomes the action's map (absent leaves it as it is). */
