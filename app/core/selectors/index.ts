@@ -1,3 +1,4 @@
+export * from './catalogue';
 export * from './order';
 export * from './pos';
 export * from './reward';

@@ -4,6 +4,8 @@ import type { OrderEntity } from '@/core/slices/order';
 import type { RootState } from '@/core/store/types';
 import type { EntityMap } from '@/core/types/entities';
 
+import { entitiesByIds } from './catalogue';
+
 const own = (map: object, id: string) => Object.prototype.hasOwnProperty.call(map, id);
 
 export const selectOrders = (state: RootState) => state.order.orders;
@@ -19,7 +21,7 @@ export const selectCurrentOrder = (state: RootState) =>
 
 /** The held orders among `ids`, in the order of `ids`; ids not held are skipped. */
 export function ordersByIds(orders: EntityMap<OrderEntity>, ids: readonly string[]): OrderEntity[] {
-  return ids.filter((id) => own(orders, id)).map((id) => orders[id]);
+  return entitiesByIds(orders, ids);
 }
 
 /** Every held order, in entity-map order. */

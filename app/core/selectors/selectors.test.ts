@@ -4,9 +4,11 @@ import type { RootState } from '@/core/store/types';
 
 import {
   selectActiveOrders,
+  selectCurrentCollections,
   selectCurrentOrder,
   selectCurrentPosition,
   selectCurrentPosVenue,
+  selectCurrentVenues,
   selectNotifiedRewards,
   selectOrderModalOrder,
 } from './index';
@@ -87,5 +89,38 @@ describe('customer selectors', () => {
       { type: 'SHOW_REWARDS_NOTIFICATION', currentRewardIDs: ['2', '7', '1'] },
     );
     expect(selectNotifiedRewards(state).map(({ id }) => id)).toEqual(['2', '1']);
+  });
+});
+
+describe('venue and menu lists', () => {
+  const venue = (id: string) => ({ id, type: 'store', attributes: { title: `Venue ${id}` } });
+  const venueIndex = (ids: string[], held: string[]): Action => ({
+    type: 'API_VENUE_INDEX_SUCCESS',
+    venues: Object.fromEntries(held.map((id) => [id, venue(id)])),
+    currentVenueIDs: ids,
+    tables: {},
+    meta: { clear_cache: true },
+  });
+
+  it('lists the current venues in the order of the ids, skipping any not held', () => {
+    const state = stateAfter(venueIndex(['3', '9', '1'], ['1', '3']));
+    expect(selectCurrentVenues(state).map((v) => v.id)).toEqual(['3', '1']);
+  });
+
+  it('gives the same list while neither the ids nor the venues change', () => {
+    const state = stateAfter(venueIndex(['1'], ['1']));
+    const next = rootReducer(state, actionCreators.onboardingComplete());
+    expect(selectCurrentVenues(next)).toBe(selectCurrentVenues(state));
+  });
+
+  it('lists the current collections in the menu order', () => {
+    const collection = (id: string) => ({ id, type: 'collection', attributes: { title: id } });
+    const state = stateAfter({
+      type: 'API_COLLECTION_INDEX_SUCCESS',
+      collections: { a: collection('a'), b: collection('b') },
+      externallyManagedProductOverrides: {},
+      currentCollectionIDs: ['b', 'a'],
+    });
+    expect(selectCurrentCollections(state).map((c) => c.id)).toEqual(['b', 'a']);
   });
 });
