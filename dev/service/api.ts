@@ -30,6 +30,8 @@ export interface ApiContext {
   publisher: Publisher;
   /** Work that runs after an answer (card confirmations); tests wait for it. */
   later(task: () => void | Promise<void>, delayMs: number): void;
+  /** Appends to one of the state's records, within the service's record limit. */
+  record<T>(list: T[], item: T): void;
 }
 
 type Params = Record<string, string>;
@@ -145,7 +147,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
     if (email === '') throw fail(422, 'An e-mail address is required', '/user/email');
     // The same answer whether or not the address is known.
     if (Object.values(world.users).some((u) => u.email.toLowerCase() === email)) {
-      state.passwordResets.push(email);
+      context.record(state.passwordResets, email);
     }
     return send(reply, 200, documents.metaDocument({ sent: true }));
   });
@@ -446,7 +448,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
     if (!storeId) throw fail(422, 'A venue is required', '/store_id');
     requireManager(user, storeId);
     const at = Date.now();
-    state.heartbeats.push({ storeId, userId: user.id, at });
+    context.record(state.heartbeats, { storeId, userId: user.id, at });
     return send(
       reply,
       200,

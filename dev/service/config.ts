@@ -1,3 +1,7 @@
+import path from 'node:path';
+
+import { DEFAULT_STATE_FILE } from './persistence';
+
 /**
  * Settings of the local sample service. Every secret is a local setting read from the
  * environment; the defaults are harmless values meant only for a developer's machine.
@@ -51,5 +55,26 @@ export function readSettings(
     cardConfirmationDelayMs: integer(environment.ZIMBAL_SERVICE_CARD_CONFIRMATION_DELAY_MS, 150),
     logRequests: environment.ZIMBAL_SERVICE_LOG === '1',
     ...overrides,
+  };
+}
+
+/** How many of the newest records (requests, events, deliveries) a long-running service keeps. */
+export const LONG_RUN_RECORD_LIMIT = 5000;
+
+/**
+ * How `npm run service` and `npm run web` start the service: the state kept in a file
+ * (ZIMBAL_SERVICE_STATE_FILE, else a git-ignored one beside this code) so that a restart
+ * keeps the apps signed in, `--fresh` to start from the seed again, and the records capped.
+ * Tests start the service without these and keep everything in memory.
+ */
+export function longRunningOptions(
+  args: string[],
+  environment: Record<string, string | undefined> = process.env,
+): { stateFile: string; fresh: boolean; recordLimit: number } {
+  const named = environment.ZIMBAL_SERVICE_STATE_FILE?.trim();
+  return {
+    stateFile: named ? path.resolve(named) : DEFAULT_STATE_FILE,
+    fresh: args.includes('--fresh'),
+    recordLimit: LONG_RUN_RECORD_LIMIT,
   };
 }

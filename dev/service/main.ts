@@ -1,11 +1,13 @@
 /**
- * Starts the local sample service: `tsx dev/service/main.ts`.
+ * Starts the local sample service: `tsx dev/service/main.ts [--fresh]`.
  * Port from ZIMBAL_SERVICE_PORT (or PORT), default 3001; see config.ts for every setting.
+ * The state is kept in a file across restarts; `--fresh` starts from the seed again.
  */
+import { longRunningOptions } from './config';
 import { startService } from './server';
 
 async function main(): Promise<void> {
-  const service = await startService();
+  const service = await startService(longRunningOptions(process.argv.slice(2)));
   const { settings } = service;
   process.stdout.write(
     [

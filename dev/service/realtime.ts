@@ -5,6 +5,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { record } from './state';
+
 /**
  * A small server for the Pusher channels protocol (version 7): clients connect over a
  * WebSocket at /app/<key>, subscribe to public and private channels (private ones carry a
@@ -17,6 +19,8 @@ export interface RealtimeOptions {
   secret: string;
   /** Seconds of silence after which a client should ping. */
   activityTimeout?: number;
+  /** How many of the newest deliveries `delivered` keeps (all when not given). */
+  recordLimit?: number;
 }
 
 interface Connection {
@@ -61,7 +65,7 @@ export class RealtimeServer {
   /** Connection attempts left unanswered while connections are held. */
   private held: { request: IncomingMessage; socket: Duplex; head: Buffer }[] | null = null;
 
-  /** Every event delivered to clients, for tests. */
+  /** Every event delivered to clients (the newest `recordLimit` of them), for tests. */
   readonly delivered: {
     channel: string;
     event: string;
@@ -148,7 +152,11 @@ export class RealtimeServer {
         this.send(connection, { event, channel, data });
         socketIds.push(connection.socketId);
       }
-      this.delivered.push({ channel, event, data, socketIds, at: performance.now() });
+      record(
+        this.delivered,
+        { channel, event, data, socketIds, at: performance.now() },
+        this.options.recordLimit,
+      );
     }
   }
 

@@ -7,8 +7,9 @@ import { registerApi, type Publisher } from './api';
 import { readSettings, type ServiceSettings } from './config';
 import { createAuthorizer } from './oauth';
 import { fail, HttpError } from './orders';
+import { createStateWriter, openStateFile, type Log } from './persistence';
 import { RealtimeServer } from './realtime';
-import { createState, type ServiceState } from './state';
+import { createState, record, type ServiceState } from './state';
 
 /** The media type of the app's requests; answers go out as its JSON form. */
 export const MEDIA_TYPE = 'application/vnd.zimbal.v2';
@@ -30,7 +31,10 @@ export interface RunningService {
   realtime: RealtimeServer;
   /** Resolves once every published event and background task so far has finished. */
   idle(): Promise<void>;
-  /** Stops listening (state is kept, so `startService({ state })` can bring it back). */
+  /**
+   * Stops listening (state is kept, so `startService({ state })` can bring it back), after
+   * writing a pending change to the state file.
+   */
   stop(): Promise<void>;
 }
 
@@ -38,6 +42,20 @@ export interface StartOptions {
   settings?: Partial<ServiceSettings>;
   state?: ServiceState;
   environment?: Record<string, string | undefined>;
+  /**
+   * Keeps the state in this file: read at start (unless `state` is given), written after each
+   * change. Without it the state lives in memory only, as tests want.
+   */
+  stateFile?: string;
+  /** With a state file: start from the seed, whatever the file holds. */
+  fresh?: boolean;
+  /**
+   * How many of the newest requests, events, heartbeats and deliveries the records keep;
+   * everything when not given (tests and the bench read them all).
+   */
+  recordLimit?: number;
+  /** Where notes about the state file go (the error stream by default). */
+  log?: Log;
 }
 
 declare module 'fastify' {
@@ -78,11 +96,18 @@ function queryOf(request: FastifyRequest): Record<string, string> {
 
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   const settings = readSettings(options.environment ?? process.env, options.settings);
-  const state = options.state ?? createState();
+  const { stateFile, recordLimit } = options;
+  const state =
+    options.state ??
+    (stateFile
+      ? openStateFile(stateFile, { fresh: options.fresh, log: options.log })
+      : createState());
+  const writer = stateFile ? createStateWriter(stateFile, state, options.log) : null;
   const realtime = new RealtimeServer({
     appId: settings.pusherAppId,
     key: settings.pusherKey,
     secret: settings.pusherSecret,
+    recordLimit,
   });
   const authorizer = createAuthorizer(state, settings);
   const pending = new Set<Promise<unknown>>();
@@ -94,7 +119,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   let pusher: Pusher | null = null;
   const publisher: Publisher = {
     trigger(channels, event, data) {
-      state.events.push({ channels, event, data, at: Date.now() });
+      record(state.events, { channels, event, data, at: Date.now() }, recordLimit);
       if (!pusher) return;
       // The Pusher HTTP API takes up to 100 channels per event.
       for (let start = 0; start < channels.length; start += 100) {
@@ -181,16 +206,22 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    state.requests.push({
-      method: request.method,
-      path: request.url.split('?')[0],
-      status: reply.statusCode,
-      ms: reply.elapsedTime,
-      at: Date.now(),
-      ...(request.grantType ? { grant: request.grantType } : {}),
-      ...(request.headers.accept ? { accept: request.headers.accept } : {}),
-      bearer: /^Bearer \S+/.test(String(request.headers.authorization ?? '')),
-    });
+    // Only reads leave the state as it was.
+    if (request.method !== 'GET' && request.method !== 'HEAD') writer?.changed();
+    record(
+      state.requests,
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: reply.elapsedTime,
+        at: Date.now(),
+        ...(request.grantType ? { grant: request.grantType } : {}),
+        ...(request.headers.accept ? { accept: request.headers.accept } : {}),
+        bearer: /^Bearer \S+/.test(String(request.headers.authorization ?? '')),
+      },
+      recordLimit,
+    );
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -256,6 +287,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     authorizer,
     realtime,
     publisher,
+    record<T>(list: T[], item: T) {
+      record(list, item, recordLimit);
+    },
     later(task: () => void | Promise<void>, delayMs: number) {
       track(
         new Promise<void>((resolve) => {
@@ -263,7 +297,10 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
             Promise.resolve()
               .then(task)
               .catch((error: unknown) => app.log.error({ err: error }, 'background work failed'))
-              .finally(resolve);
+              .finally(() => {
+                writer?.changed();
+                resolve();
+              });
           }, delayMs);
         }),
       );
@@ -299,6 +336,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       await Promise.allSettled([...pending]);
       realtime.close();
       await app.close();
+      writer?.flush();
     },
   };
 }

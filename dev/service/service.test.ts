@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { createHash, createHmac } from 'node:crypto';
+
 import { Validator } from 'jsonapi-validator';
 import PusherServer from 'pusher';
 import { WebSocket } from 'ws';
@@ -292,6 +294,12 @@ describe('the thirty endpoints', () => {
   });
 });
 
+/** A coupon redemption of an unknown code, padded to exactly `bytes` bytes of JSON. */
+function padded(bytes: number): string {
+  const empty = JSON.stringify({ code: 'NOPE', pad: '' });
+  return JSON.stringify({ code: 'NOPE', pad: 'x'.repeat(bytes - empty.length) });
+}
+
 describe('bad input gets a JSON:API error document, never a crash', () => {
   let service: RunningService;
   let customer: string;
@@ -464,6 +472,15 @@ describe('bad input gets a JSON:API error document, never a crash', () => {
     ['a customer reading a venue’s active orders', 'GET', '/api/stores/1/orders/active', {}, 403],
     ['a customer accepting an order', 'PUT', `/api/orders/${ids.pastOrder}/accept`, {}, 403],
     ['a customer looking up a code', 'GET', '/api/shortcodes/ADA123', {}, 403],
+    // The coupon is unknown: a body the service reads answers 404.
+    ['a body of exactly 256 KB', 'POST', '/api/coupons/redeem', { raw: padded(256 * 1024) }, 404],
+    [
+      'a body one byte over 256 KB',
+      'POST',
+      '/api/coupons/redeem',
+      { raw: padded(256 * 1024 + 1) },
+      413,
+    ],
   ])('%s', async (_name, method, path, options, status) => {
     const answer = await call(service, method, path, { token: customer, ...options });
     expect(answer.status).toBe(status);
@@ -674,6 +691,15 @@ describe('realtime', () => {
         socket.on('error', reject);
       });
     const key = () => service.settings.pusherKey;
+    /** A raw connection once the service has given it its socket id. */
+    const established = async () => {
+      const opened = await open(`/app/${key()}?protocol=7`);
+      await waitFor(() => opened.messages.length === 1, 2000, 'connection_established');
+      const { socket_id: socketId } = JSON.parse(String(opened.messages[0].data)) as {
+        socket_id: string;
+      };
+      return { ...opened, socketId };
+    };
 
     it('establishes, subscribes to a public channel and answers pings', async () => {
       const { socket, messages } = await open(`/app/${key()}?protocol=7&client=js&version=8.6.0`);
@@ -703,6 +729,39 @@ describe('realtime', () => {
       );
       expect(closed).toBe(code);
       expect(messages[0]).toMatchObject({ event: 'pusher:error', data: { code } });
+    });
+
+    it.each([
+      ['a presence channel', 'presence-venue-1', () => undefined],
+      [
+        'a presence channel signed as a private one is',
+        'presence-venue-1',
+        (socketId: string, channel: string) => service.realtime.authorize(socketId, channel),
+      ],
+      ['a private channel without a signature', `private-user-${ids.customer}`, () => undefined],
+      [
+        'a private channel signed for another connection',
+        `private-user-${ids.customer}`,
+        (_socketId: string, channel: string) => service.realtime.authorize('1.2', channel),
+      ],
+    ])('refuses to subscribe to %s and stays connected', async (_name, channel, auth) => {
+      const { socket, messages, socketId } = await established();
+      socket.send(
+        JSON.stringify({
+          event: 'pusher:subscribe',
+          data: { channel, auth: auth(socketId, channel) },
+        }),
+      );
+      socket.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+      await waitFor(() => messages.length === 3, 2000, 'answers');
+      expect(messages[1]).toMatchObject({
+        event: 'pusher:subscription_error',
+        channel,
+        data: { type: 'AuthError', status: 401 },
+      });
+      expect(messages[2].event).toBe('pusher:pong');
+      expect(service.realtime.subscriberCount(channel)).toBe(0);
+      socket.close();
     });
 
     it.each([
@@ -882,5 +941,132 @@ describe('orders with a reward', () => {
     expect(
       (answer.body.data as { attributes: { total: { cents: number } } }).attributes.total.cents,
     ).toBe(0);
+  });
+});
+
+describe('the Pusher events API', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService(quiet);
+  });
+  afterAll(() => service.stop());
+
+  const now = () => Math.floor(Date.now() / 1000);
+  const event = (data: string) => JSON.stringify({ name: 'probe', channels: ['pos'], data });
+
+  /** A request signed as the Pusher server library signs it, with one part changed. */
+  async function publish(
+    body: string,
+    changes: { timestamp?: number; md5?: string | null; sent?: string } = {},
+  ) {
+    const path = `/apps/${service.settings.pusherAppId}/events`;
+    const query: Record<string, string> = {
+      auth_key: service.settings.pusherKey,
+      auth_timestamp: String(changes.timestamp ?? now()),
+      auth_version: '1.0',
+    };
+    if (changes.md5 !== null)
+      query.body_md5 = changes.md5 ?? createHash('md5').update(body).digest('hex');
+    const signed = Object.keys(query)
+      .sort()
+      .map((name) => `${name}=${query[name]}`)
+      .join('&');
+    query.auth_signature = createHmac('sha256', service.settings.pusherSecret)
+      .update(`POST\n${path}\n${signed}`)
+      .digest('hex');
+    return send(`${service.url}${path}?${new URLSearchParams(query)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: changes.sent ?? body,
+    });
+  }
+
+  it.each([
+    ['a timestamp 599 s old', () => publish(event('{}'), { timestamp: now() - 599 }), 200, null],
+    [
+      'a timestamp 601 s old',
+      () => publish(event('{}'), { timestamp: now() - 601 }),
+      401,
+      'Timestamp expired',
+    ],
+    [
+      'a timestamp 601 s ahead',
+      () => publish(event('{}'), { timestamp: now() + 601 }),
+      401,
+      'Timestamp expired',
+    ],
+    [
+      'a body changed after signing',
+      () => publish(event('{}'), { sent: event('{"a":1}') }),
+      401,
+      'body_md5 does not match',
+    ],
+    [
+      'a signed body_md5 of another body',
+      () => publish(event('{}'), { md5: createHash('md5').update('other').digest('hex') }),
+      401,
+      'body_md5 does not match',
+    ],
+    ['no body_md5', () => publish(event('{}'), { md5: null }), 401, 'body_md5 does not match'],
+    ['data of exactly 10 KB', () => publish(event('x'.repeat(10 * 1024))), 200, null],
+    [
+      'data one byte over 10 KB',
+      () => publish(event('x'.repeat(10 * 1024 + 1))),
+      400,
+      'Event data is too large',
+    ],
+    [
+      'data over 10 KB in bytes but not in characters',
+      () => publish(event('é'.repeat(5121))),
+      400,
+      'Event data is too large',
+    ],
+  ])('%s', async (_name, request, status, error) => {
+    const before = service.realtime.delivered.length;
+    const answer = await request();
+    expect(answer.status).toBe(status);
+    if (error) {
+      expect(JSON.parse(answer.text)).toEqual({ error });
+      expect(service.realtime.delivered).toHaveLength(before);
+    } else {
+      expect(service.realtime.delivered.slice(before)).toEqual([
+        expect.objectContaining({ channel: 'pos', event: 'probe' }),
+      ]);
+    }
+  });
+});
+
+describe('a service with a record limit', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ ...quiet, recordLimit: 3 });
+  });
+  afterAll(() => service.stop());
+
+  it('keeps the newest requests, events, deliveries and heartbeats, and drops the oldest', async () => {
+    const staff = (await signIn(service, 'staff')).access_token;
+    for (const change of ['close', 'open', 'close', 'open']) {
+      await call(service, 'PUT', `/api/stores/${ids.venue}/${change}`, { token: staff });
+    }
+    for (let beat = 0; beat < 4; beat += 1) {
+      await call(service, 'POST', '/api/heartbeat', {
+        token: staff,
+        body: { store_id: ids.venue },
+      });
+    }
+    await service.idle();
+    await call(service, 'GET', '/api/me', { token: staff });
+
+    const { state, realtime } = service;
+    expect(state.requests).toHaveLength(3);
+    expect(state.requests.at(-1)).toMatchObject({ method: 'GET', path: '/api/me' });
+    expect(state.events.map((item) => (item.data as { status: string }).status)).toEqual([
+      'open',
+      'closed',
+      'open',
+    ]);
+    expect(realtime.delivered).toHaveLength(3);
+    expect(state.heartbeats).toHaveLength(3);
+    expect(state.heartbeats[0].at).toBeLessThanOrEqual(state.heartbeats[2].at);
   });
 });

@@ -33,12 +33,16 @@ export interface PublishedEvent {
   at: number;
 }
 
-/** Everything the service holds, in memory. It survives a restart of the server on purpose. */
+/**
+ * Everything the service holds, in memory. It survives a restart of the server on purpose;
+ * with a state file (persistence.ts) the world, id counters and tokens outlive the process too.
+ */
 export interface ServiceState {
   world: SeedWorld;
   accessTokens: Map<string, StoredToken>;
   refreshTokens: Map<string, StoredToken>;
   nextIds: Record<string, number>;
+  /** What the service did, for tests and the bench; see `record` for how much is kept. */
   requests: RequestRecord[];
   events: PublishedEvent[];
   heartbeats: { storeId: string; userId: string; at: number }[];
@@ -67,4 +71,14 @@ export function nextId(state: ServiceState, kind: keyof SeedWorld & string): str
   const next = Math.max(state.nextIds[kind] ?? 100, ...held.map((n) => n + 1));
   state.nextIds[kind] = next + 1;
   return String(next);
+}
+
+/**
+ * Appends to one of the records, keeping only the newest `limit` items. In-process services
+ * (tests, the bench) keep everything: they take `length` as a mark and read `slice(mark)`,
+ * which a trimmed list would break. A long-running service passes a limit.
+ */
+export function record<T>(list: T[], item: T, limit = Infinity): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
 }

@@ -1,18 +1,20 @@
 /**
  * Starts the sample service and, beside it, the web app configured to talk to it:
- * `tsx dev/service/web.ts [--pos] [extra expo arguments]`.
+ * `tsx dev/service/web.ts [--pos] [--fresh] [extra expo arguments]`.
+ * The service keeps its state in a file across restarts; `--fresh` starts it from the seed.
  *
  * Settings the developer has already exported win over the local defaults below.
  */
 import { spawn } from 'node:child_process';
 
+import { longRunningOptions } from './config';
 import { startService } from './server';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const pos = args.includes('--pos');
-  const expoArgs = args.filter((arg) => arg !== '--pos');
-  const service = await startService();
+  const expoArgs = args.filter((arg) => arg !== '--pos' && arg !== '--fresh');
+  const service = await startService(longRunningOptions(args));
   const { settings } = service;
 
   const appEnvironment: Record<string, string> = {
