@@ -257,6 +257,32 @@ describe('OptionsBlock', () => {
     expect(optionStyleWithProps({}, { count, index, scroll })).toMatchObject(expected);
   });
 
+  it.each([
+    ['a phone', 390, 366],
+    ['a tablet', 1024, 1000],
+  ])(
+    'on %s, a single option is as wide as the window at start-up less the side paddings',
+    (_name, windowWidth, optionWidth) => {
+      let widths!: { one: unknown; two: unknown; many: unknown };
+      jest.isolateModules(() => {
+        const { Dimensions } = require('react-native') as typeof import('react-native');
+        const get = jest
+          .spyOn(Dimensions, 'get')
+          .mockReturnValue({ width: windowWidth, height: 800, scale: 2, fontScale: 1 });
+        const style = (require('./OptionsBlock') as typeof import('./OptionsBlock'))
+          .optionStyleWithProps;
+        // A later change of window (a rotation) does not move the width read at start-up.
+        get.mockReturnValue({ width: 2000, height: 800, scale: 2, fontScale: 1 });
+        widths = {
+          one: style({}, { count: 1, index: 0 }).width,
+          two: style({}, { count: 2, index: 0 }).width,
+          many: style({}, { count: 5, index: 0, scroll: true }).width,
+        };
+      });
+      expect(widths).toEqual({ one: optionWidth, two: undefined, many: undefined });
+    },
+  );
+
   it('a selected and disabled option is half transparent with a grey frame and grey text', () => {
     expect(
       optionStyleWithProps(

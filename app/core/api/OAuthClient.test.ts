@@ -128,6 +128,22 @@ describe('OAuthClient grants', () => {
     expect(session).toEqual({ ...withoutCreatedAt, created_at: 1_700_000_123 });
     expect(store.dispatched[0]).toMatchObject({ payload: { created_at: 1_700_000_123 } });
   });
+
+  it.each([
+    ['numeric text is read as the number it spells', '1700000000', 1_700_000_000],
+    ['text that is not a number is replaced by the time of receipt', 'yesterday', 1_700_000_123],
+    ['empty text is replaced by the time of receipt', '', 1_700_000_123],
+  ])('created_at given as text: %s', async (_name, createdAt, stored) => {
+    answer = () => HttpResponse.json({ ...clientTokenResponse, created_at: createdAt });
+    const store = fakeStore();
+    const session = await new OAuthClient(store, {
+      now: () => 1_700_000_123_456,
+    }).authenticateViaClientCredentials();
+    expect(session).toEqual({ ...clientTokenResponse, created_at: stored });
+    expect(store.dispatched).toEqual([
+      expect.objectContaining({ payload: { ...clientTokenResponse, created_at: stored } }),
+    ]);
+  });
 });
 
 describe('OAuthClient.handleErrors', () => {

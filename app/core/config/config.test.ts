@@ -1,4 +1,5 @@
 import type { Config } from './config';
+import { parseFlag } from './env';
 
 /** Loads the configuration afresh with the given native values. */
 function loadWith(values: Record<string, string>): Config {
@@ -55,5 +56,25 @@ describe('config', () => {
     ['"true" is on', 'true', true],
   ])('POS: %s', (_name, value, on) => {
     expect(loadWith({ POS: value }).POS).toBe(on);
+  });
+});
+
+describe('parseFlag', () => {
+  it.each<[string, string | undefined | null, boolean]>([
+    ['"no" is off', 'no', false],
+    ['"off" is off', 'off', false],
+    ['"No" in capitals is off', 'No', false],
+    ['"OFF" in capitals is off', 'OFF', false],
+    ['" no " with spaces round it is off', ' no ', false],
+    ['"Off" between a tab and a line break is off', '\tOff\n', false],
+    ['" FALSE " is off', ' FALSE ', false],
+    ['spaces alone are off', '   ', false],
+    ['an absent value is off', undefined, false],
+    ['null is off', null, false],
+    ['"yes" is on', 'yes', true],
+    ['"on" is on', 'on', true],
+    ['"nope" is on (only the listed words are off)', 'nope', true],
+  ])('%s', (_name, value, on) => {
+    expect(parseFlag(value)).toBe(on);
   });
 });

@@ -68,6 +68,21 @@ describe('orderReducer', () => {
       expect(next).toStrictEqual(held(order('7', { status: 'ready', publicStatus: 'ready' })));
     });
 
+    it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+      ['only a status', { order_id: 7, status: 'ready' }, { status: 'ready' }],
+      ['only a public status', { order_id: 7, public_status: 'ready' }, { publicStatus: 'ready' }],
+    ])(
+      'an event with %s writes that field and keeps the rest of the held order',
+      (_name, data, written) => {
+        const attributes = { status: 'accepted', publicStatus: 'preparing' };
+        const before = order('7', attributes, { showInPrepareNow: true, loading: true });
+        const next = orderReducer(held(before, order('8')), orderUpdate(data));
+        expect(next).toStrictEqual(
+          held({ ...before, attributes: { ...before.attributes, ...written } }, order('8')),
+        );
+      },
+    );
+
     it.each<[string, Action]>([
       [
         'an order that is not held (no stub is created)',

@@ -1,9 +1,9 @@
-import type { Storage } from 'redux-persist';
+import type { PersistedState, Storage } from 'redux-persist';
 
 import type { Action } from '@/core/actions';
 
 import { createAppStore } from './createAppStore';
-import { reconcileSlice } from './persistence';
+import { migrations, PERSIST_VERSION, reconcileSlice } from './persistence';
 
 /** An in-memory key-value storage that outlives the stores built over it. */
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -147,6 +147,91 @@ describe('saved state', () => {
     expect(store.getState().app.onboarding.complete).toBe(true);
     expect(store.getState().venue.currentVenueIDs).toEqual(['4']);
     expect(store.getState().venue.venues).toEqual({});
+  });
+});
+
+/** A "root" save as redux-persist writes it, each slice as its own text, with a version mark. */
+function savedRoot(slices: Record<string, unknown>, version?: number): string {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) out[key] = JSON.stringify(value);
+  if (version !== undefined) out._persist = JSON.stringify({ version, rehydrated: true });
+  return JSON.stringify(out);
+}
+
+describe('migrations', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a save without a version mark (before versions were kept)', undefined, true],
+    ['a save of an older version', PERSIST_VERSION - 1, true],
+    ['a save of the current version', PERSIST_VERSION, false],
+    // redux-persist cannot downgrade: it runs no migration and hands the save on as it is,
+    // to be checked slice by slice like any other.
+    ['a save of a newer version', PERSIST_VERSION + 1, false],
+  ])('%s', async (_name, version, migrated) => {
+    // Stands in for a migration that changes the layout: it marks onboarding as done.
+    const migration = jest
+      .spyOn(migrations, PERSIST_VERSION)
+      .mockImplementation(
+        (state: PersistedState) =>
+          ({ ...state, app: { onboarding: { complete: true } } }) as PersistedState,
+      );
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const saved = savedRoot(
+      { venue: { currentVenueIDs: ['4'] }, app: { onboarding: {} } },
+      version,
+    );
+    const { store } = await start(
+      memoryStorage({ 'persist:root': saved }).storage,
+      memoryStorage().storage,
+    );
+
+    const rootSaves = migration.mock.calls.filter(([state]) => 'venue' in (state as object));
+    expect(rootSaves).toHaveLength(migrated ? 1 : 0);
+    expect(store.getState().venue.currentVenueIDs).toEqual(['4']);
+    expect(store.getState().app.onboarding.complete).toBe(migrated);
+  });
+
+  it('the migration to the current version keeps every slice of an older save', async () => {
+    const saved = savedRoot(
+      { app: { onboarding: { complete: true } }, venue: { currentVenueIDs: ['4'] } },
+      PERSIST_VERSION - 1,
+    );
+    const { store } = await start(
+      memoryStorage({ 'persist:root': saved }).storage,
+      memoryStorage().storage,
+    );
+    expect(store.getState().app.onboarding.complete).toBe(true);
+    expect(store.getState().venue.currentVenueIDs).toEqual(['4']);
+  });
+
+  it('a save from a newer version in a layout this one does not know restores a working state', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const saved = savedRoot(
+      {
+        venue: { venues: [{ id: '1' }], currentVenueIDs: { list: ['1'] }, listPosition: 3 },
+        app: { onboarding: { complete: true }, theme: 'dark' },
+        reward: 'gone',
+      },
+      PERSIST_VERSION + 1,
+    );
+    const plain = memoryStorage({ 'persist:root': saved });
+    const { store, persistor } = await start(plain.storage, memoryStorage().storage);
+    const state = store.getState();
+    expect(state.venue.venues).toEqual({});
+    expect(state.venue.currentVenueIDs).toEqual([]);
+    expect(state.venue.listPosition).toBe(3);
+    expect(state.app.onboarding.complete).toBe(true);
+    expect(state.reward).toEqual(
+      createAppStore({ persist: false, workflows: false }).store.getState().reward,
+    );
+    store.dispatch(venueIndex);
+    expect(store.getState().venue.currentVenueIDs).toEqual(['1']);
+    // What is written back is marked with this version, so the next start reads it as its own.
+    await persistor.flush();
+    expect(JSON.parse(JSON.parse(plain.items.get('persist:root')!)._persist)).toMatchObject({
+      version: PERSIST_VERSION,
+    });
   });
 });
 
