@@ -23,11 +23,25 @@ import {
 } from './basket';
 import { mapOf, override, product, ref, trait, traitOption, venue } from './__fixtures__/entities';
 
+/** A money map under the default currency's key whose entry names `isoCode` (or none). */
+const taggedGbp = (cents: number, isoCode?: string) => ({
+  gbp: isoCode === undefined ? { cents } : { cents, currency: { isoCode } },
+});
+
+function priced<E extends { attributes?: Record<string, unknown> | null }>(
+  entity: E,
+  name: 'baseCost' | 'costAdjustment',
+  money: ReturnType<typeof taggedGbp>,
+): E {
+  return { ...entity, attributes: { ...entity.attributes, [name]: money } };
+}
+
 const products = mapOf(
   product('1', { cents: 200, traits: ['10', '11'] }),
   product('2', { cents: 350, available: false }),
   product('3', { cents: 100, override: '30' }),
   product('4', { cents: 100, available: false, override: '31' }),
+  priced(product('5'), 'baseCost', taggedGbp(300, 'EUR')),
 );
 const overrides = mapOf(
   override('30', { baseCost: { gbp: { cents: 150, currency: { isoCode: 'GBP' } } } }),
@@ -38,6 +52,9 @@ const traitOptions = mapOf(
   traitOption('100', '10', { cents: 50 }),
   traitOption('101', '10', { cents: 30 }),
   traitOption('110', '11', { cents: 20 }),
+  priced(traitOption('102', '10'), 'costAdjustment', taggedGbp(40, 'USD')),
+  priced(traitOption('103', '10'), 'costAdjustment', taggedGbp(25, 'gbp')),
+  priced(traitOption('104', '10'), 'costAdjustment', taggedGbp(10)),
 );
 
 function line(productId: string, optionIds: [string, string][] = [], quantity = 1): BasketLine {
@@ -91,6 +108,18 @@ describe('calculateTotalForBasketProduct', () => {
     ['a quantity between 0 and 1 costs nothing', line('1', [['100', '10']], 0.5), 0],
     ['a product that is no longer held costs nothing', line('999', [['100', '10']], 2), 0],
     ['an option that is no longer held adds nothing', line('1', [['999', '10']], 1), 200],
+    [
+      'a base cost in another currency counts 0; the options still add',
+      line('5', [['100', '10']], 2),
+      100,
+    ],
+    ['an option adjustment in another currency adds nothing', line('1', [['102', '10']], 1), 200],
+    ['a lower-case code still names the default currency', line('1', [['103', '10']], 1), 225],
+    [
+      'an entry without a currency code is in the default currency',
+      line('1', [['104', '10']]),
+      210,
+    ],
   ])('%s', (_fault, basketLine, cents) => {
     const total = calculateTotalForBasketProduct(products, traitOptions, overrides, basketLine);
     expect(total.getAmount()).toBe(cents);

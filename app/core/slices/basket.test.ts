@@ -271,6 +271,33 @@ describe('basketReducer', () => {
       ]);
     });
 
+    // Without its trait an option cannot be placed under the trait's rule, so the line keeps
+    // what it holds; nothing throws.
+    it.each([
+      ['no trait at all', undefined],
+      ['a null trait', null],
+      ['a trait without an id', { ...single, id: undefined }],
+      ['a trait with a null id', { ...single, id: null }],
+    ])('a selection with %s leaves the line as it was', (_fault, t) => {
+      const held = run([select('A', single)], withLine);
+      const next = basketReducer(held, select('B', t as unknown as ResourceObject));
+      expect(next).toEqual(held);
+      expect(optionIds(next)).toEqual(['A']);
+    });
+
+    it('a selection without a payload hands back the same state', () => {
+      const action = { type: 'BASKET_SELECT_TRAIT_OPTION' } as Action;
+      expect(basketReducer(withLine, action)).toBe(withLine);
+    });
+
+    it('a line restored without a list of options takes the chosen one as its first', () => {
+      const broken = run(
+        [basketRestore({ order_products: [{ product: { id: '1' }, quantity: 1 }] })],
+        initialBasketState,
+      );
+      expect(optionIds(basketReducer(broken, select('A', multipleOfTwo)))).toEqual(['A']);
+    });
+
     it('removes every chosen entry with that option id', () => {
       const state = run(
         [

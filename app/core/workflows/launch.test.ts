@@ -49,6 +49,46 @@ describe('customer launch', () => {
     expect(app.actions.find((a) => a.type === 'API_VENUE_INDEX')).not.toHaveProperty('payload');
   });
 
+  const EVERY_STEP = [
+    'GET_APPLICATION_SETTINGS',
+    'PERMISSION_CHECK location',
+    'PERMISSION_CHECK notification',
+    'API_VENUE_INDEX',
+  ];
+
+  it.each([
+    [
+      'the settings request fails',
+      '/',
+      'GET_APPLICATION_SETTINGS_FAILED',
+      'API_VENUE_INDEX_SUCCESS',
+      // The venues arrived, so the next launch shows them rather than asking again.
+      EVERY_STEP.slice(0, 3),
+    ] as const,
+    [
+      'the venue request fails',
+      '/stores',
+      'API_VENUE_INDEX_FAILED',
+      'GET_APPLICATION_SETTINGS_SUCCEEDED',
+      EVERY_STEP,
+    ] as const,
+  ])(
+    'runs every step when %s, and launches again afterwards',
+    async (_fault, path, failure, otherAnswer, nextSteps) => {
+      service.on('get', path, { status: 500, body: { errors: [{ title: 'Down' }] } });
+      app.store.dispatch({ type: 'LAUNCH' });
+      await app.waitFor(failure);
+      await app.waitFor(otherAnswer);
+      expect(launchSteps(0)).toEqual(EVERY_STEP);
+
+      const from = app.actions.length;
+      app.store.dispatch({ type: 'LAUNCH' });
+      await app.waitFor(failure, { from });
+      await app.settle();
+      expect(launchSteps(from)).toEqual(nextSteps);
+    },
+  );
+
   it('does not ask for venues when venues were restored', async () => {
     const document = normalize(venueIndexDocument);
     app.store.dispatch({

@@ -156,6 +156,32 @@ describe('placing an order', () => {
     expect(app.store.getState().loading.orderCreate).toBe(false);
   });
 
+  it('still fails, and later places an order, when the failure alert itself throws', async () => {
+    const alertBroke = new Error('Alert unavailable');
+    const spy = jest.spyOn(alerts.adapter, 'alert').mockImplementationOnce(() => {
+      throw alertBroke;
+    });
+    service.on('post', '/orders', { status: 422, body: orderInvalidDocument });
+    fillBasket();
+    const basket = app.store.getState().basket;
+    app.store.dispatch({ type: 'API_ORDER_CREATE' });
+    const failed = await app.waitFor('API_ORDER_CREATE_FAILED');
+    spy.mockRestore();
+
+    expect(failed.message).toBe('Product 5 is not available');
+    expect(reports.exceptions).toEqual([failed.e, alertBroke]);
+    expect(app.store.getState().basket).toEqual(basket);
+    expect(app.store.getState().loading.orderCreate).toBe(false);
+
+    // The order family is still listening: the next placement goes through.
+    service.on('post', '/orders', { status: 201, body: orderCreateDocument });
+    const from = app.actions.length;
+    app.store.dispatch({ type: 'API_ORDER_CREATE' });
+    await app.waitFor('API_ORDER_CREATE_SUCCESS', { from });
+    expect(service.requestsTo('POST', '/orders')).toHaveLength(2);
+    expect(app.store.getState().order.currentOrderID).toBe(PLACED_ORDER_ID);
+  });
+
   it('fails without the "could not be created" alert once the service holds the order', async () => {
     service.on('post', '/orders', { status: 201, body: orderCreateDocument });
     fillBasket();
