@@ -1,3 +1,5 @@
+import { captureException } from '@/core/utilities/errorReporting';
+
 import { getAlertOverride } from './alertOverride';
 import type { AlertAdapter, AlertButton } from './alert.types';
 
@@ -22,8 +24,17 @@ export const platformAlert = {
   },
 } satisfies AlertAdapter;
 
+/**
+ * Shows an alert. It never throws: an alert that fails (or a button handler
+ * that throws while the browser's alert answers) is reported, so the
+ * workflow that asked for it still dispatches its failure and carries on.
+ */
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
-  (getAlertOverride() ?? platformAlert).alert(title, message, buttons);
+  try {
+    (getAlertOverride() ?? platformAlert).alert(title, message, buttons);
+  } catch (error) {
+    captureException(error);
+  }
 }
 
 export type { AlertAdapter, AlertButton } from './alert.types';

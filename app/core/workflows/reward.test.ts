@@ -178,6 +178,26 @@ describe('redeeming a coupon', () => {
     expect(state().loading.couponRedeem).toBe(false);
   });
 
+  it('a failure alert that throws still ends the attempt, and the next coupon is sent', async () => {
+    const alertBroke = new Error('Alert unavailable');
+    const spy = jest.spyOn(alerts.adapter, 'alert').mockImplementationOnce(() => {
+      throw alertBroke;
+    });
+    await redeem({ errors: [{ detail: 'Coupon already redeemed' }] }, '4', 422);
+    spy.mockRestore();
+    expect(harness.ofType('API_COUPON_REDEEM_FAILED')).toHaveLength(1);
+    expect(reports.exceptions).toContain(alertBroke);
+    expect(state().loading.couponRedeem).toBe(false);
+
+    server.use(http.post(apiUrl('/coupons/redeem'), () => HttpResponse.json(couponRedeemDocument)));
+    dispatch({ type: 'API_COUPON_REDEEM', code: 'WELCOME5' });
+    await until(
+      () => harness.ofType('API_COUPON_REDEEM_SUCCESS').length === 1,
+      'the second coupon',
+    );
+    expect(posted).toHaveLength(2);
+  });
+
   it('a new coupon replaces the reward applied before', async () => {
     await signedIn();
     dispatch({ type: 'BASKET_SET_STORE', storeId: '4', reloadCollections: false });
