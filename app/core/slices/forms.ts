@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { guardTypeLookup, ofType, pure } from './builder';
-import { isPlainRecord } from './merge';
+import { isPlainRecord, isUnsafeKey } from './merge';
 
 export interface FieldState {
   valid?: boolean;
@@ -36,9 +36,6 @@ export const initialFormsState: FormsState = {
   session: { new: formOf(['email', 'password']) },
 };
 
-/** Field names from the service that must never become keys of our records. */
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** Messages as texts: a single text counts as a list of one; anything else has none. */
@@ -53,7 +50,7 @@ function formAt(state: FormsState, path: unknown): [string, string, FormState] |
   if (!Array.isArray(path) || path.length !== 2) return null;
   const [group, name] = path as unknown[];
   if (typeof group !== 'string' || typeof name !== 'string') return null;
-  if (UNSAFE_KEYS.has(group) || UNSAFE_KEYS.has(name) || !own(state, group)) return null;
+  if (isUnsafeKey(group) || isUnsafeKey(name) || !own(state, group)) return null;
   const forms = (state as unknown as Record<string, Record<string, FormState>>)[group];
   if (!isPlainRecord(forms) || !own(forms, name) || !isPlainRecord(forms[name])) return null;
   return [group, name, forms[name]];
@@ -70,7 +67,7 @@ function withErrors(form: FormState, errors: unknown): FormState | null {
   const fields: Record<string, FieldState> = { ...form.fields };
   let changed = false;
   for (const [name, value] of Object.entries(errors)) {
-    if (UNSAFE_KEYS.has(name)) continue;
+    if (isUnsafeKey(name)) continue;
     const messages = messagesOf(value);
     if (messages === null) continue;
     fields[name] = { ...(own(form.fields, name) ? form.fields[name] : {}), valid: false, messages };

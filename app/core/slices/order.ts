@@ -4,7 +4,7 @@ import type { EntityMap, ResourceObject } from '@/core/types/entities';
 
 import { guardTypeLookup, ofType, pure } from './builder';
 import { idText, ownField } from './guards';
-import { isPlainRecord, mergeById, patchAttributes } from './merge';
+import { isPlainRecord, isUnsafeKey, mergeById, patchAttributes } from './merge';
 
 /** An order entity with the point of sale's client-only marks. */
 export type OrderEntity = ResourceObject & {
@@ -27,8 +27,6 @@ const hasOwn = (record: unknown, name: string): boolean =>
   typeof record === 'object' &&
   Object.prototype.hasOwnProperty.call(record, name);
 
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
 /** False, 0, null and empty text from the service do not overwrite what is held. */
 function isBlank(value: unknown): boolean {
   return value === false || value === 0 || value === null || value === '';
@@ -45,7 +43,7 @@ function posMergeValue(held: unknown, incoming: unknown): unknown {
   if (isPlainRecord(held) && isPlainRecord(incoming)) {
     const next: Record<string, unknown> = { ...held };
     for (const key of Object.keys(incoming)) {
-      if (UNSAFE_KEYS.has(key)) continue;
+      if (isUnsafeKey(key)) continue;
       next[key] = posMergeValue(held[key], incoming[key]);
     }
     return next;
@@ -59,7 +57,7 @@ export function posMergeOrders(
   incoming: unknown,
 ): EntityMap<OrderEntity> {
   if (!isPlainRecord(incoming)) return held;
-  const keys = Object.keys(incoming).filter((key) => !UNSAFE_KEYS.has(key));
+  const keys = Object.keys(incoming).filter((key) => !isUnsafeKey(key));
   if (keys.length === 0) return held;
   const next: EntityMap<OrderEntity> = { ...held };
   for (const id of keys) {

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { guardTypeLookup, ofType, pure } from './builder';
-import { isPlainRecord } from './merge';
+import { isPlainRecord, isUnsafeKey } from './merge';
 
 /** The service's application settings: the settings resource's attributes, merged in. */
 export interface ApplicationSettings {
@@ -17,8 +17,6 @@ export interface ApplicationSettings {
 
 export const initialStateState: ApplicationSettings = {};
 
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
 export const stateReducer = guardTypeLookup(
   createReducer(initialStateState, (builder) => {
     builder.addMatcher(
@@ -27,7 +25,7 @@ export const stateReducer = guardTypeLookup(
         if (!isPlainRecord(action.state)) return state;
         const next: ApplicationSettings = { ...state };
         for (const key of Object.keys(action.state)) {
-          if (!UNSAFE_KEYS.has(key)) next[key] = action.state[key];
+          if (!isUnsafeKey(key)) next[key] = action.state[key];
         }
         return next;
       }),

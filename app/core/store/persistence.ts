@@ -3,7 +3,7 @@ import type { MigrationManifest, PersistConfig, PersistedState, Storage } from '
 import { createMigrate, persistReducer } from 'redux-persist';
 
 import type { Action } from '@/core/actions';
-import { isPlainRecord } from '@/core/slices/merge';
+import { isPlainRecord, isUnsafeKey } from '@/core/slices/merge';
 
 import { editionReducers, reducers, type RootState, type SliceKey } from './rootReducer';
 
@@ -75,10 +75,6 @@ export function reconcileSlice<S>(initial: S, saved: unknown, sliceKey?: string)
     }
   }
   return out as S;
-}
-
-function isUnsafeKey(key: string): boolean {
-  return key === '__proto__' || key === 'constructor' || key === 'prototype';
 }
 
 function resourcesOnly(map: Record<string, unknown>): Record<string, unknown> {
