@@ -7,10 +7,6 @@ export function setBrowserOverride(adapter: BrowserAdapter | null): void {
   override = adapter;
 }
 
-export function getBrowserOverride(): BrowserAdapter | null {
-  return override;
-}
-
 /** The browser callers use: the test override when one is set, otherwise `base`. */
 export function browserWithOverride(base: BrowserAdapter): BrowserAdapter {
   const current = () => override ?? base;

@@ -60,13 +60,7 @@ function* placeOrder(api: Api): SagaIterator {
     });
   } catch (error) {
     yield call(report, error);
-    if (!created) {
-      try {
-        yield call(alert, ORDER_FAILED_TITLE, orderFailedMessage());
-      } catch (alertError) {
-        yield call(report, alertError);
-      }
-    }
+    if (!created) yield call(alert, ORDER_FAILED_TITLE, orderFailedMessage());
     yield call(fail, {
       type: 'API_ORDER_CREATE_FAILED',
       e: error,
