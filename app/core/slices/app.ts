@@ -1,6 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 
 export interface AppState {
   onboarding: { complete: boolean };
@@ -8,17 +6,15 @@ export interface AppState {
 
 export const initialAppState: AppState = { onboarding: { complete: false } };
 
-export const appReducer = guardTypeLookup(
-  createReducer(initialAppState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('ONBOARDING_COMPLETE'),
-        pure((state) =>
-          state.onboarding.complete
-            ? state
-            : { ...state, onboarding: { ...state.onboarding, complete: true } },
-        ),
-      )
-      .addMatcher(ofType('SIGNOUT'), () => initialAppState);
-  }),
-);
+export const appReducer = sliceReducer(initialAppState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('ONBOARDING_COMPLETE'),
+      pure((state) =>
+        state.onboarding.complete
+          ? state
+          : { ...state, onboarding: { ...state.onboarding, complete: true } },
+      ),
+    )
+    .addMatcher(ofType('SIGNOUT'), () => initialAppState);
+});

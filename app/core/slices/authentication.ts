@@ -1,8 +1,6 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { TokenErrorDocument, TokenSession } from '@/core/actions';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 import { isPlainRecord } from './merge';
 
 export interface AuthenticationState {
@@ -23,32 +21,30 @@ export const initialAuthenticationState: AuthenticationState = {
   error: null,
 };
 
-export const authenticationReducer = guardTypeLookup(
-  createReducer(initialAuthenticationState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('AUTHENTICATION_FAILED'),
-        pure((state, action) => {
-          // The token workflow reports a failure with only a `message`; the error
-          // document (and never an error object) is what the sign-in screen reads.
-          const error = isPlainRecord(action.payload) ? action.payload : null;
-          if (!state.authenticated && state.error === error) return state;
-          return { ...state, authenticated: false, error };
-        }),
-      )
-      .addMatcher(
-        ofType('AUTHENTICATION_SUCCESSFUL'),
-        pure((state, action) => {
-          const session = isPlainRecord(action.payload)
-            ? (action.payload as TokenSession)
-            : state.session;
-          // A refresh (null) or a client token (false) keeps the user mark; only
-          // signing out clears it.
-          const authenticatedWithUser =
-            action.authenticatedWithUser === true ? true : state.authenticatedWithUser;
-          return { ...state, authenticated: true, session, authenticatedWithUser };
-        }),
-      )
-      .addMatcher(ofType('SIGNOUT'), () => initialAuthenticationState);
-  }),
-);
+export const authenticationReducer = sliceReducer(initialAuthenticationState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('AUTHENTICATION_FAILED'),
+      pure((state, action) => {
+        // The token workflow reports a failure with only a `message`; the error
+        // document (and never an error object) is what the sign-in screen reads.
+        const error = isPlainRecord(action.payload) ? action.payload : null;
+        if (!state.authenticated && state.error === error) return state;
+        return { ...state, authenticated: false, error };
+      }),
+    )
+    .addMatcher(
+      ofType('AUTHENTICATION_SUCCESSFUL'),
+      pure((state, action) => {
+        const session = isPlainRecord(action.payload)
+          ? (action.payload as TokenSession)
+          : state.session;
+        // A refresh (null) or a client token (false) keeps the user mark; only
+        // signing out clears it.
+        const authenticatedWithUser =
+          action.authenticatedWithUser === true ? true : state.authenticatedWithUser;
+        return { ...state, authenticated: true, session, authenticatedWithUser };
+      }),
+    )
+    .addMatcher(ofType('SIGNOUT'), () => initialAuthenticationState);
+});

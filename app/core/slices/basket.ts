@@ -1,5 +1,3 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { ActionOf } from '@/core/actions';
 import type {
   BasketDraft,
@@ -10,7 +8,7 @@ import type {
 } from '@/core/rules/basket';
 import { sameIdText } from '@/core/rules/entities';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 
 /**
  * The customer's order while it is being built, for one venue at a time. It
@@ -111,149 +109,145 @@ function setDeliveryMethodType(state: BasketState, type: DeliveryMethod['type'])
   return withOrder(state, { delivery_method: { ...held, type } });
 }
 
-export const basketReducer = guardTypeLookup(
-  createReducer(initialBasketState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('BASKET_SET_STORE'),
-        pure((state, action) => {
-          const held = state.order.store?.id;
-          const base =
-            held !== null && held !== undefined && held !== action.storeId
-              ? initialBasketState
-              : state;
-          return withOrder(base, { store: { id: action.storeId } });
+export const basketReducer = sliceReducer(initialBasketState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('BASKET_SET_STORE'),
+      pure((state, action) => {
+        const held = state.order.store?.id;
+        const base =
+          held !== null && held !== undefined && held !== action.storeId
+            ? initialBasketState
+            : state;
+        return withOrder(base, { store: { id: action.storeId } });
+      }),
+    )
+    .addMatcher(
+      ofType('BASKET_RESTORE'),
+      pure((state, action) => restore(state, (action.basket ?? {}) as Partial<OrderDraft>)),
+    )
+    .addMatcher(
+      ofType('BASKET_SELECT_PAYMENT_SOURCE'),
+      pure((state, action) => withOrder(state, { payment_source: { id: action.paymentSourceID } })),
+    )
+    .addMatcher(
+      ofType('BASKET_APPLY_REWARD'),
+      pure((state, action) =>
+        withOrder(state, { apply: [{ type: 'reward', id: action.rewardID }] }),
+      ),
+    )
+    .addMatcher(
+      ofType('BASKET_REMOVE_REWARD'),
+      pure((state) => withOrder(state, { apply: [] })),
+    )
+    .addMatcher(
+      ofType('BASKET_SET_DUE_AT_INDEX'),
+      pure((state, action) => ({ ...state, due_at_index: action.dueAtIndex })),
+    )
+    .addMatcher(
+      ofType('BASKET_ADD_PRODUCT'),
+      pure((state, action) => {
+        const line: BasketLine = {
+          product: { id: action.productID },
+          quantity: 1,
+          order_product_trait_options: [],
+        };
+        if (action.note !== undefined) line.note = action.note;
+        const lines = [...state.order.order_products, line];
+        return {
+          ...withOrder(state, { order_products: lines }),
+          currentProductIndex: lines.length - 1,
+        };
+      }),
+    )
+    .addMatcher(
+      ofType('BASKET_EDIT_PRODUCT'),
+      pure((state, action) => ({ ...state, currentProductIndex: action.productIndex })),
+    )
+    .addMatcher(
+      ofType('BASKET_COMMIT_PRODUCTS'),
+      pure((state) =>
+        withOrder(state, {
+          order_products: state.order.order_products.map((line) => ({
+            ...line,
+            committed: true,
+          })),
         }),
-      )
-      .addMatcher(
-        ofType('BASKET_RESTORE'),
-        pure((state, action) => restore(state, (action.basket ?? {}) as Partial<OrderDraft>)),
-      )
-      .addMatcher(
-        ofType('BASKET_SELECT_PAYMENT_SOURCE'),
-        pure((state, action) =>
-          withOrder(state, { payment_source: { id: action.paymentSourceID } }),
-        ),
-      )
-      .addMatcher(
-        ofType('BASKET_APPLY_REWARD'),
-        pure((state, action) =>
-          withOrder(state, { apply: [{ type: 'reward', id: action.rewardID }] }),
-        ),
-      )
-      .addMatcher(
-        ofType('BASKET_REMOVE_REWARD'),
-        pure((state) => withOrder(state, { apply: [] })),
-      )
-      .addMatcher(
-        ofType('BASKET_SET_DUE_AT_INDEX'),
-        pure((state, action) => ({ ...state, due_at_index: action.dueAtIndex })),
-      )
-      .addMatcher(
-        ofType('BASKET_ADD_PRODUCT'),
-        pure((state, action) => {
-          const line: BasketLine = {
-            product: { id: action.productID },
-            quantity: 1,
-            order_product_trait_options: [],
-          };
-          if (action.note !== undefined) line.note = action.note;
-          const lines = [...state.order.order_products, line];
-          return {
-            ...withOrder(state, { order_products: lines }),
-            currentProductIndex: lines.length - 1,
-          };
-        }),
-      )
-      .addMatcher(
-        ofType('BASKET_EDIT_PRODUCT'),
-        pure((state, action) => ({ ...state, currentProductIndex: action.productIndex })),
-      )
-      .addMatcher(
-        ofType('BASKET_COMMIT_PRODUCTS'),
-        pure((state) =>
+      ),
+    )
+    .addMatcher(
+      ofType('BASKET_CLEAN'),
+      pure((state) =>
+        withoutCurrentProductIndex(
           withOrder(state, {
-            order_products: state.order.order_products.map((line) => ({
-              ...line,
-              committed: true,
-            })),
+            order_products: state.order.order_products.filter((line) => line.committed === true),
           }),
         ),
-      )
-      .addMatcher(
-        ofType('BASKET_CLEAN'),
-        pure((state) =>
-          withoutCurrentProductIndex(
-            withOrder(state, {
-              order_products: state.order.order_products.filter((line) => line.committed === true),
-            }),
+      ),
+    )
+    .addMatcher(
+      ofType('BASKET_SELECT_TRAIT_OPTION'),
+      pure((state, action) => {
+        const selection = action.payload;
+        if (!selection) return state;
+        return withLine(state, selection.productIndex, (line) =>
+          selectTraitOption(line, selection),
+        );
+      }),
+    )
+    .addMatcher(
+      ofType('BASKET_REMOVE_TRAIT_OPTION'),
+      pure((state, action) =>
+        withLine(state, action.productIndex, (line) => ({
+          ...line,
+          order_product_trait_options: (line.order_product_trait_options ?? []).filter(
+            (option) => !sameIdText(option?.trait_option?.id, action.traitOptionID),
           ),
-        ),
-      )
-      .addMatcher(
-        ofType('BASKET_SELECT_TRAIT_OPTION'),
-        pure((state, action) => {
-          const selection = action.payload;
-          if (!selection) return state;
-          return withLine(state, selection.productIndex, (line) =>
-            selectTraitOption(line, selection),
-          );
+        })),
+      ),
+    )
+    .addMatcher(
+      ofType('BASKET_SET_PRODUCT_NOTE'),
+      pure((state, action) =>
+        withLine(state, action.productIndex, (line) => ({ ...line, note: action.note })),
+      ),
+    )
+    .addMatcher(
+      ofType('BASKET_SET_PRODUCT_QUANTITY'),
+      // Held as given (0 included); pricing and the order body ignore a line below 1.
+      pure((state, action) =>
+        withLine(state, action.productIndex, (line) => ({
+          ...line,
+          quantity: action.quantity,
+        })),
+      ),
+    )
+    .addMatcher(
+      ofType('BASKET_REMOVE_PRODUCT'),
+      pure((state, action) => {
+        const lines = state.order.order_products;
+        const index = action.productIndex;
+        if (!Number.isInteger(index) || index < 0 || index >= lines.length) return state;
+        return withoutCurrentProductIndex(
+          withOrder(state, { order_products: lines.filter((_line, i) => i !== index) }),
+        );
+      }),
+    )
+    .addMatcher(
+      ofType('BASKET_SET_DELIVERY_METHOD_TYPE'),
+      pure((state, action) => setDeliveryMethodType(state, action.deliveryMethodType)),
+    )
+    .addMatcher(
+      ofType('BASKET_SET_ORDER_TABLE'),
+      pure((state, action) =>
+        withOrder(state, {
+          delivery_method: { ...state.order.delivery_method, table: { id: action.tableID } },
         }),
-      )
-      .addMatcher(
-        ofType('BASKET_REMOVE_TRAIT_OPTION'),
-        pure((state, action) =>
-          withLine(state, action.productIndex, (line) => ({
-            ...line,
-            order_product_trait_options: (line.order_product_trait_options ?? []).filter(
-              (option) => !sameIdText(option?.trait_option?.id, action.traitOptionID),
-            ),
-          })),
-        ),
-      )
-      .addMatcher(
-        ofType('BASKET_SET_PRODUCT_NOTE'),
-        pure((state, action) =>
-          withLine(state, action.productIndex, (line) => ({ ...line, note: action.note })),
-        ),
-      )
-      .addMatcher(
-        ofType('BASKET_SET_PRODUCT_QUANTITY'),
-        // Held as given (0 included); pricing and the order body ignore a line below 1.
-        pure((state, action) =>
-          withLine(state, action.productIndex, (line) => ({
-            ...line,
-            quantity: action.quantity,
-          })),
-        ),
-      )
-      .addMatcher(
-        ofType('BASKET_REMOVE_PRODUCT'),
-        pure((state, action) => {
-          const lines = state.order.order_products;
-          const index = action.productIndex;
-          if (!Number.isInteger(index) || index < 0 || index >= lines.length) return state;
-          return withoutCurrentProductIndex(
-            withOrder(state, { order_products: lines.filter((_line, i) => i !== index) }),
-          );
-        }),
-      )
-      .addMatcher(
-        ofType('BASKET_SET_DELIVERY_METHOD_TYPE'),
-        pure((state, action) => setDeliveryMethodType(state, action.deliveryMethodType)),
-      )
-      .addMatcher(
-        ofType('BASKET_SET_ORDER_TABLE'),
-        pure((state, action) =>
-          withOrder(state, {
-            delivery_method: { ...state.order.delivery_method, table: { id: action.tableID } },
-          }),
-        ),
-      )
-      .addMatcher(
-        ofType('API_PAYMENT_SOURCE_DELETE'),
-        pure((state) => withOrder(state, { payment_source: { id: null } })),
-      )
-      .addMatcher(ofType('BASKET_RESET', 'SIGNOUT'), () => initialBasketState);
-  }),
-);
+      ),
+    )
+    .addMatcher(
+      ofType('API_PAYMENT_SOURCE_DELETE'),
+      pure((state) => withOrder(state, { payment_source: { id: null } })),
+    )
+    .addMatcher(ofType('BASKET_RESET', 'SIGNOUT'), () => initialBasketState);
+});

@@ -1,5 +1,7 @@
 import {
+  type ActionReducerMapBuilder,
   type CaseReducer,
+  createReducer,
   current,
   isDraft,
   type Reducer,
@@ -39,13 +41,18 @@ export function pure<S, A extends Action>(update: (state: S, action: A) => S): C
 const UNHANDLED: UnknownAction = { type: '@@slices/UNHANDLED' };
 
 /**
- * `createReducer` finds a case by indexing a plain object with the action's
- * type, so a type such as "toString" or "constructor" would find Object's
- * own members and run them as case reducers (turning the state into text or
- * throwing). Such a type is outside the catalogue: the slice sees it as an
- * action no case handles, so its default case, if it has one, still answers.
+ * A slice's update function: RTK's `createReducer`, guarded. `createReducer`
+ * finds a case by indexing a plain object with the action's type, so a type
+ * such as "toString" or "constructor" would find Object's own members and run
+ * them as case reducers (turning the state into text or throwing). Such a
+ * type is outside the catalogue: the slice sees it as an action no case
+ * handles, so its default case, if it has one, still answers.
  */
-export function guardTypeLookup<S>(reducer: Reducer<S>): Reducer<S, Action> {
+export function sliceReducer<S extends object>(
+  initialState: S,
+  build: (builder: ActionReducerMapBuilder<S>) => void,
+): Reducer<S, Action> {
+  const reducer = createReducer(initialState, build);
   return (state, action) => {
     const type: unknown = action.type;
     const lookupIsSafe = typeof type === 'string' && !(type in Object.prototype);

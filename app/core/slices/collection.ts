@@ -1,8 +1,6 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { EntityMap } from '@/core/types/entities';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 import { idList } from './guards';
 import { mergeById } from './merge';
 
@@ -16,16 +14,14 @@ export const initialCollectionState: CollectionState = {
   currentCollectionIDs: [],
 };
 
-export const collectionReducer = guardTypeLookup(
-  createReducer(initialCollectionState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('API_COLLECTION_INDEX_SUCCESS'),
-        pure((state, action) => ({
-          collections: mergeById(state.collections, action.collections),
-          currentCollectionIDs: idList(action.currentCollectionIDs) ?? state.currentCollectionIDs,
-        })),
-      )
-      .addMatcher(ofType('SIGNOUT'), () => initialCollectionState);
-  }),
-);
+export const collectionReducer = sliceReducer(initialCollectionState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('API_COLLECTION_INDEX_SUCCESS'),
+      pure((state, action) => ({
+        collections: mergeById(state.collections, action.collections),
+        currentCollectionIDs: idList(action.currentCollectionIDs) ?? state.currentCollectionIDs,
+      })),
+    )
+    .addMatcher(ofType('SIGNOUT'), () => initialCollectionState);
+});

@@ -1,9 +1,7 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { ActionType } from '@/core/actions';
 import type { EntityMap, ResourceObject } from '@/core/types/entities';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 import { deepMergeById, mergeById, replaceMap } from './merge';
 
 export type MergeRule = 'merge' | 'deep' | 'replace';
@@ -31,25 +29,21 @@ export function entityMapReducer<K extends string, E extends ResourceObject = Re
   const initial = { [key]: {} } as EntityMapState<K, E>;
   // SIGNOUT is never merged: it resets the slice or leaves it as it is.
   const listed = (Object.keys(rules) as ActionType[]).filter((type) => type !== 'SIGNOUT');
-  const reducer = guardTypeLookup(
-    createReducer(initial, (builder) => {
-      if (resetOnSignout) builder.addMatcher(ofType('SIGNOUT'), () => initial);
-      for (const rule of Object.keys(apply) as MergeRule[]) {
-        const types = listed.filter((type) => rules[type] === rule);
-        if (types.length === 0) continue;
-        builder.addMatcher(
-          ofType(...types),
-          pure((state: EntityMapState<K, E>, action) => {
-            const incoming = (action as unknown as Record<string, unknown>)[key] as
-              EntityMap<E> | undefined;
-            const next = apply[rule](state[key] ?? {}, incoming);
-            return next === state[key]
-              ? state
-              : ({ ...state, [key]: next } as EntityMapState<K, E>);
-          }),
-        );
-      }
-    }),
-  );
+  const reducer = sliceReducer(initial, (builder) => {
+    if (resetOnSignout) builder.addMatcher(ofType('SIGNOUT'), () => initial);
+    for (const rule of Object.keys(apply) as MergeRule[]) {
+      const types = listed.filter((type) => rules[type] === rule);
+      if (types.length === 0) continue;
+      builder.addMatcher(
+        ofType(...types),
+        pure((state: EntityMapState<K, E>, action) => {
+          const incoming = (action as unknown as Record<string, unknown>)[key] as
+            EntityMap<E> | undefined;
+          const next = apply[rule](state[key] ?? {}, incoming);
+          return next === state[key] ? state : ({ ...state, [key]: next } as EntityMapState<K, E>);
+        }),
+      );
+    }
+  });
   return { initial, reducer };
 }

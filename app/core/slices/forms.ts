@@ -1,6 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 import { isPlainRecord, isUnsafeKey } from './merge';
 
 export interface FieldState {
@@ -82,22 +80,20 @@ function withErrors(form: FormState, errors: unknown): FormState | null {
  * writes errors; every other action gives the empty forms back, so errors
  * last until the next action of any kind.
  */
-export const formsReducer = guardTypeLookup(
-  createReducer(initialFormsState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('API_USER_CREATE_FAILED'),
-        pure((state, action) => {
-          const target = formAt(state, action.form);
-          const document: unknown = action.payload;
-          if (target === null || !isPlainRecord(document)) return state;
-          const [group, name, form] = target;
-          const next = withErrors(form, own(document, 'errors') ? document.errors : undefined);
-          if (next === null) return state;
-          const forms = (state as unknown as Record<string, Record<string, FormState>>)[group];
-          return { ...state, [group]: { ...forms, [name]: next } } as FormsState;
-        }),
-      )
-      .addDefaultCase(() => initialFormsState);
-  }),
-);
+export const formsReducer = sliceReducer(initialFormsState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('API_USER_CREATE_FAILED'),
+      pure((state, action) => {
+        const target = formAt(state, action.form);
+        const document: unknown = action.payload;
+        if (target === null || !isPlainRecord(document)) return state;
+        const [group, name, form] = target;
+        const next = withErrors(form, own(document, 'errors') ? document.errors : undefined);
+        if (next === null) return state;
+        const forms = (state as unknown as Record<string, Record<string, FormState>>)[group];
+        return { ...state, [group]: { ...forms, [name]: next } } as FormsState;
+      }),
+    )
+    .addDefaultCase(() => initialFormsState);
+});

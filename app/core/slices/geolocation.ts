@@ -1,6 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 
 type CoordinateValue = number | string | boolean | null;
 
@@ -37,30 +35,28 @@ function isCoordinateValue(value: unknown): value is CoordinateValue {
   );
 }
 
-export const geolocationReducer = guardTypeLookup(
-  createReducer(initialGeolocationState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('GEOLOCATION_WATCH_POSITION'),
-        pure((state) => (state.watching ? state : { ...state, watching: true })),
-      )
-      .addMatcher(
-        ofType('GEOLOCATION_ON_POSITION_CHANGE'),
-        pure((state, action) => {
-          const position: unknown = action.payload;
-          if (position === null || typeof position !== 'object') return state;
-          const coords: unknown = (position as { coords?: unknown }).coords;
-          // A position without coordinates is not a position: nothing arrives.
-          if (coords === null || typeof coords !== 'object' || Array.isArray(coords)) return state;
-          const next: GeolocationState = { ...state };
-          for (const [name, value] of Object.entries(coords as Record<string, unknown>)) {
-            if (!RESERVED.has(name) && isCoordinateValue(value)) next[name] = value;
-          }
-          const timestamp: unknown = (position as { timestamp?: unknown }).timestamp;
-          if (typeof timestamp === 'number') next.timestamp = timestamp;
-          next.ready = true;
-          return next;
-        }),
-      );
-  }),
-);
+export const geolocationReducer = sliceReducer(initialGeolocationState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('GEOLOCATION_WATCH_POSITION'),
+      pure((state) => (state.watching ? state : { ...state, watching: true })),
+    )
+    .addMatcher(
+      ofType('GEOLOCATION_ON_POSITION_CHANGE'),
+      pure((state, action) => {
+        const position: unknown = action.payload;
+        if (position === null || typeof position !== 'object') return state;
+        const coords: unknown = (position as { coords?: unknown }).coords;
+        // A position without coordinates is not a position: nothing arrives.
+        if (coords === null || typeof coords !== 'object' || Array.isArray(coords)) return state;
+        const next: GeolocationState = { ...state };
+        for (const [name, value] of Object.entries(coords as Record<string, unknown>)) {
+          if (!RESERVED.has(name) && isCoordinateValue(value)) next[name] = value;
+        }
+        const timestamp: unknown = (position as { timestamp?: unknown }).timestamp;
+        if (typeof timestamp === 'number') next.timestamp = timestamp;
+        next.ready = true;
+        return next;
+      }),
+    );
+});

@@ -1,8 +1,6 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { ActionType } from '@/core/actions';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 
 /** Resources and their request operations; each pair is one request flag. */
 const requestTable = {
@@ -60,18 +58,16 @@ export const initialLoadingState: LoadingState = Object.fromEntries(
 /** The types that start or end a request (built from the table, so typed here). */
 const flagTypes = [...changes.keys()] as ActionType[];
 
-export const loadingReducer = guardTypeLookup(
-  createReducer(initialLoadingState, (builder) => {
-    builder
-      .addMatcher(ofType('SIGNOUT'), () => initialLoadingState)
-      .addMatcher(
-        ofType(...flagTypes),
-        pure((state, action) => {
-          const change = changes.get(action.type);
-          if (!change) return state;
-          const [flag, value] = change;
-          return state[flag] === value ? state : { ...state, [flag]: value };
-        }),
-      );
-  }),
-);
+export const loadingReducer = sliceReducer(initialLoadingState, (builder) => {
+  builder
+    .addMatcher(ofType('SIGNOUT'), () => initialLoadingState)
+    .addMatcher(
+      ofType(...flagTypes),
+      pure((state, action) => {
+        const change = changes.get(action.type);
+        if (!change) return state;
+        const [flag, value] = change;
+        return state[flag] === value ? state : { ...state, [flag]: value };
+      }),
+    );
+});

@@ -1,8 +1,6 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { EntityMap, ResourceObject } from '@/core/types/entities';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 import { idText, ownField } from './guards';
 import { isPlainRecord, isUnsafeKey, mergeById, patchAttributes } from './merge';
 
@@ -85,138 +83,136 @@ function withOrders(state: OrderState, orders: EntityMap<OrderEntity>): OrderSta
   return orders === state.orders ? state : { ...state, orders };
 }
 
-export const orderReducer = guardTypeLookup(
-  createReducer(initialOrderState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('API_ORDER_INDEX_SUCCESS'),
-        pure((state, action) => withOrders(state, mergeById(state.orders, action.orders))),
-      )
-      .addMatcher(
-        ofType('API_ORDER_CREATE_SUCCESS'),
-        pure((state, action) => {
-          const merged = withOrders(state, mergeById(state.orders, action.orders));
-          const id = idText(action.id);
-          return id === null || id === merged.currentOrderID
-            ? merged
-            : { ...merged, currentOrderID: id };
-        }),
-      )
-      .addMatcher(
-        ofType('PUSHER_ON_EVENT'),
-        pure((state, action) => {
-          const event = action.payload;
-          if (ownField(event, 'event') !== 'order_update') return state;
-          const data = ownField(event, 'data');
-          const id = idText(ownField(data, 'order_id'));
-          if (id === null) return state;
-          // Only the fields the event carries are written.
-          const patch: Record<string, unknown> = {};
-          const status = ownField(data, 'status');
-          const publicStatus = ownField(data, 'public_status');
-          if (status !== undefined) patch.status = status;
-          if (publicStatus !== undefined) patch.publicStatus = publicStatus;
-          if (Object.keys(patch).length === 0) return state;
-          return withOrders(state, patchAttributes(state.orders, id, patch));
-        }),
-      )
-      .addMatcher(
-        ofType('API_POS_GET_ACTIVE_ORDERS_SUCCESS'),
-        pure((state, action) => {
-          // A malformed answer without an order map leaves the board as it was
-          // rather than emptying it.
-          if (!isPlainRecord(action.orders)) return state;
-          const merged = posMergeOrders(state.orders, action.orders);
-          const kept: EntityMap<OrderEntity> = {};
-          let removed = false;
-          for (const id of Object.keys(merged)) {
-            if (Object.prototype.hasOwnProperty.call(action.orders, id)) kept[id] = merged[id];
-            else removed = true;
-          }
-          return withOrders(state, removed ? kept : merged);
-        }),
-      )
-      .addMatcher(
-        ofType('POS_PROGRESS_ORDER'),
-        pure((state, action) =>
-          markOrder(state, action.orderID, { showInPrepareNow: false, loading: true }),
+export const orderReducer = sliceReducer(initialOrderState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('API_ORDER_INDEX_SUCCESS'),
+      pure((state, action) => withOrders(state, mergeById(state.orders, action.orders))),
+    )
+    .addMatcher(
+      ofType('API_ORDER_CREATE_SUCCESS'),
+      pure((state, action) => {
+        const merged = withOrders(state, mergeById(state.orders, action.orders));
+        const id = idText(action.id);
+        return id === null || id === merged.currentOrderID
+          ? merged
+          : { ...merged, currentOrderID: id };
+      }),
+    )
+    .addMatcher(
+      ofType('PUSHER_ON_EVENT'),
+      pure((state, action) => {
+        const event = action.payload;
+        if (ownField(event, 'event') !== 'order_update') return state;
+        const data = ownField(event, 'data');
+        const id = idText(ownField(data, 'order_id'));
+        if (id === null) return state;
+        // Only the fields the event carries are written.
+        const patch: Record<string, unknown> = {};
+        const status = ownField(data, 'status');
+        const publicStatus = ownField(data, 'public_status');
+        if (status !== undefined) patch.status = status;
+        if (publicStatus !== undefined) patch.publicStatus = publicStatus;
+        if (Object.keys(patch).length === 0) return state;
+        return withOrders(state, patchAttributes(state.orders, id, patch));
+      }),
+    )
+    .addMatcher(
+      ofType('API_POS_GET_ACTIVE_ORDERS_SUCCESS'),
+      pure((state, action) => {
+        // A malformed answer without an order map leaves the board as it was
+        // rather than emptying it.
+        if (!isPlainRecord(action.orders)) return state;
+        const merged = posMergeOrders(state.orders, action.orders);
+        const kept: EntityMap<OrderEntity> = {};
+        let removed = false;
+        for (const id of Object.keys(merged)) {
+          if (Object.prototype.hasOwnProperty.call(action.orders, id)) kept[id] = merged[id];
+          else removed = true;
+        }
+        return withOrders(state, removed ? kept : merged);
+      }),
+    )
+    .addMatcher(
+      ofType('POS_PROGRESS_ORDER'),
+      pure((state, action) =>
+        markOrder(state, action.orderID, { showInPrepareNow: false, loading: true }),
+      ),
+    )
+    .addMatcher(
+      ofType('POS_PROGRESS_ORDER_SUCCESS'),
+      pure((state, action) =>
+        markOrder(
+          state,
+          action.orderID,
+          { loading: false },
+          posMergeOrders(state.orders, action.orders),
         ),
-      )
-      .addMatcher(
-        ofType('POS_PROGRESS_ORDER_SUCCESS'),
-        pure((state, action) =>
-          markOrder(
-            state,
-            action.orderID,
-            { loading: false },
-            posMergeOrders(state.orders, action.orders),
-          ),
-        ),
-      )
-      .addMatcher(
-        ofType('POS_PROGRESS_ORDER_FAILED'),
-        pure((state, action) => markOrder(state, action.orderID, { loading: false })),
-      )
-      .addMatcher(
-        ofType('POS_DECLINE_ORDER_SUCCESS'),
-        pure((state, action) => {
-          // A declined order must leave the pending list at once, or it could
-          // still be accepted there until the next reload.
-          const id = idText(action.orderID);
-          if (id === null || !Object.prototype.hasOwnProperty.call(state.orders, id)) return state;
-          const answered = ownField(ownField(ownField(action, 'orders'), id), 'attributes');
-          const status = ownField(answered, 'status');
-          return withOrders(
-            state,
-            patchAttributes(state.orders, id, {
-              status: typeof status === 'string' && status !== '' ? status : 'declined',
-            }),
-          );
-        }),
-      )
-      .addMatcher(
-        ofType('POS_MOVE_ORDER_INTO_PREPARE_NOW'),
-        pure((state, action) => markOrder(state, action.orderID, { showInPrepareNow: true })),
-      )
-      .addMatcher(
-        ofType('API_FEEDBACK_CREATE_SUCCESS'),
-        pure((state, action) => {
-          if (!isPlainRecord(action.feedbacks)) return state;
-          const firstId = Object.keys(action.feedbacks)[0];
-          if (firstId === undefined) return state;
-          const feedback = action.feedbacks[firstId];
-          const subject = ownField(ownField(feedback, 'relationships'), 'subject');
-          const orderId = idText(ownField(ownField(subject, 'data'), 'id'));
-          const feedbackId = idText(ownField(feedback, 'id')) ?? firstId;
-          if (orderId === null || !Object.prototype.hasOwnProperty.call(state.orders, orderId)) {
-            return state;
-          }
-          const order = state.orders[orderId];
-          return withOrders(state, {
-            ...state.orders,
-            [orderId]: {
-              ...order,
-              relationships: {
-                ...order.relationships,
-                feedback: { data: { id: feedbackId, type: 'feedback' } },
-              },
+      ),
+    )
+    .addMatcher(
+      ofType('POS_PROGRESS_ORDER_FAILED'),
+      pure((state, action) => markOrder(state, action.orderID, { loading: false })),
+    )
+    .addMatcher(
+      ofType('POS_DECLINE_ORDER_SUCCESS'),
+      pure((state, action) => {
+        // A declined order must leave the pending list at once, or it could
+        // still be accepted there until the next reload.
+        const id = idText(action.orderID);
+        if (id === null || !Object.prototype.hasOwnProperty.call(state.orders, id)) return state;
+        const answered = ownField(ownField(ownField(action, 'orders'), id), 'attributes');
+        const status = ownField(answered, 'status');
+        return withOrders(
+          state,
+          patchAttributes(state.orders, id, {
+            status: typeof status === 'string' && status !== '' ? status : 'declined',
+          }),
+        );
+      }),
+    )
+    .addMatcher(
+      ofType('POS_MOVE_ORDER_INTO_PREPARE_NOW'),
+      pure((state, action) => markOrder(state, action.orderID, { showInPrepareNow: true })),
+    )
+    .addMatcher(
+      ofType('API_FEEDBACK_CREATE_SUCCESS'),
+      pure((state, action) => {
+        if (!isPlainRecord(action.feedbacks)) return state;
+        const firstId = Object.keys(action.feedbacks)[0];
+        if (firstId === undefined) return state;
+        const feedback = action.feedbacks[firstId];
+        const subject = ownField(ownField(feedback, 'relationships'), 'subject');
+        const orderId = idText(ownField(ownField(subject, 'data'), 'id'));
+        const feedbackId = idText(ownField(feedback, 'id')) ?? firstId;
+        if (orderId === null || !Object.prototype.hasOwnProperty.call(state.orders, orderId)) {
+          return state;
+        }
+        const order = state.orders[orderId];
+        return withOrders(state, {
+          ...state.orders,
+          [orderId]: {
+            ...order,
+            relationships: {
+              ...order.relationships,
+              feedback: { data: { id: feedbackId, type: 'feedback' } },
             },
-          });
-        }),
-      )
-      .addMatcher(
-        ofType('LAUNCH'),
-        pure((state) => {
-          const ids = Object.keys(state.orders).filter((id) => hasOwn(state.orders[id], 'loading'));
-          if (ids.length === 0) return state;
-          const orders = { ...state.orders };
-          for (const id of ids) {
-            const { loading: _loading, ...rest } = orders[id];
-            orders[id] = rest as OrderEntity;
-          }
-          return { ...state, orders };
-        }),
-      )
-      .addMatcher(ofType('SIGNOUT'), () => initialOrderState);
-  }),
-);
+          },
+        });
+      }),
+    )
+    .addMatcher(
+      ofType('LAUNCH'),
+      pure((state) => {
+        const ids = Object.keys(state.orders).filter((id) => hasOwn(state.orders[id], 'loading'));
+        if (ids.length === 0) return state;
+        const orders = { ...state.orders };
+        for (const id of ids) {
+          const { loading: _loading, ...rest } = orders[id];
+          orders[id] = rest as OrderEntity;
+        }
+        return { ...state, orders };
+      }),
+    )
+    .addMatcher(ofType('SIGNOUT'), () => initialOrderState);
+});

@@ -1,8 +1,6 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { PermissionName } from '@/core/actions';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 
 export interface PermissionState {
   /** The platform's status text ("authorized", "denied", "undetermined", …); null until checked. */
@@ -36,37 +34,35 @@ function update(
   return next === entry ? state : { ...state, [permission]: next };
 }
 
-export const permissionReducer = guardTypeLookup(
-  createReducer(initialPermissionState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('PERMISSION_CHANGE'),
-        pure((state, action) => {
-          const status = typeof action.status === 'string' ? action.status : null;
-          return update(state, action.permission, (entry) =>
-            entry.status === status && !entry.modal.visible
-              ? entry
-              : { ...entry, status, modal: { ...entry.modal, visible: false } },
-          );
-        }),
-      )
-      .addMatcher(
-        ofType('PERMISSION_REQUEST_SOFT'),
-        pure((state, action) =>
-          update(state, action.permission, (entry) =>
-            entry.modal.visible ? entry : { ...entry, modal: { ...entry.modal, visible: true } },
-          ),
+export const permissionReducer = sliceReducer(initialPermissionState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('PERMISSION_CHANGE'),
+      pure((state, action) => {
+        const status = typeof action.status === 'string' ? action.status : null;
+        return update(state, action.permission, (entry) =>
+          entry.status === status && !entry.modal.visible
+            ? entry
+            : { ...entry, status, modal: { ...entry.modal, visible: false } },
+        );
+      }),
+    )
+    .addMatcher(
+      ofType('PERMISSION_REQUEST_SOFT'),
+      pure((state, action) =>
+        update(state, action.permission, (entry) =>
+          entry.modal.visible ? entry : { ...entry, modal: { ...entry.modal, visible: true } },
         ),
-      )
-      .addMatcher(
-        ofType('PERMISSION_REQUEST_SOFT_HIDE'),
-        pure((state, action) =>
-          update(state, action.permission, (entry) =>
-            !entry.modal.visible && entry.modal.dismissed
-              ? entry
-              : { ...entry, modal: { visible: false, dismissed: true } },
-          ),
+      ),
+    )
+    .addMatcher(
+      ofType('PERMISSION_REQUEST_SOFT_HIDE'),
+      pure((state, action) =>
+        update(state, action.permission, (entry) =>
+          !entry.modal.visible && entry.modal.dismissed
+            ? entry
+            : { ...entry, modal: { visible: false, dismissed: true } },
         ),
-      );
-  }),
-);
+      ),
+    );
+});

@@ -1,9 +1,7 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import { isPOS } from '@/core/config/env';
 import type { EntityMap } from '@/core/types/entities';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 import { idList } from './guards';
 import { mergeById, replaceMap } from './merge';
 
@@ -39,32 +37,30 @@ function hideNotification(state: RewardState): RewardState {
  * customer's own rewards survive a restart and only the banner is hidden.
  */
 export function createRewardReducer({ pos }: { pos: boolean }) {
-  return guardTypeLookup(
-    createReducer(initialRewardState, (builder) => {
-      builder
-        .addMatcher(
-          ofType('API_REWARD_INDEX_SUCCESS', 'API_GET_SHORTCODE_SUCCESS'),
-          pure((state, action) => withRewards(state, replaceMap(state.rewards, action.rewards))),
-        )
-        .addMatcher(
-          ofType('API_COUPON_REDEEM_SUCCESS'),
-          pure((state, action) => withRewards(state, mergeById(state.rewards, action.rewards))),
-        )
-        .addMatcher(
-          ofType('SHOW_REWARDS_NOTIFICATION'),
-          pure((state, action) => ({
-            ...state,
-            notification: { visible: true, currentRewardIDs: idList(action.currentRewardIDs) },
-          })),
-        )
-        .addMatcher(ofType('HIDE_REWARDS_NOTIFICATION'), pure(hideNotification))
-        .addMatcher(
-          ofType('LAUNCH'),
-          pure((state) => (pos ? initialRewardState : hideNotification(state))),
-        )
-        .addMatcher(ofType('POS_RESET_LOYALTY', 'SIGNOUT'), () => initialRewardState);
-    }),
-  );
+  return sliceReducer(initialRewardState, (builder) => {
+    builder
+      .addMatcher(
+        ofType('API_REWARD_INDEX_SUCCESS', 'API_GET_SHORTCODE_SUCCESS'),
+        pure((state, action) => withRewards(state, replaceMap(state.rewards, action.rewards))),
+      )
+      .addMatcher(
+        ofType('API_COUPON_REDEEM_SUCCESS'),
+        pure((state, action) => withRewards(state, mergeById(state.rewards, action.rewards))),
+      )
+      .addMatcher(
+        ofType('SHOW_REWARDS_NOTIFICATION'),
+        pure((state, action) => ({
+          ...state,
+          notification: { visible: true, currentRewardIDs: idList(action.currentRewardIDs) },
+        })),
+      )
+      .addMatcher(ofType('HIDE_REWARDS_NOTIFICATION'), pure(hideNotification))
+      .addMatcher(
+        ofType('LAUNCH'),
+        pure((state) => (pos ? initialRewardState : hideNotification(state))),
+      )
+      .addMatcher(ofType('POS_RESET_LOYALTY', 'SIGNOUT'), () => initialRewardState);
+  });
 }
 
 /** The reward slice of the edition this build is. */

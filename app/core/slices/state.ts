@@ -1,6 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
-
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 import { isPlainRecord, isUnsafeKey } from './merge';
 
 /** The service's application settings: the settings resource's attributes, merged in. */
@@ -17,18 +15,16 @@ export interface ApplicationSettings {
 
 export const initialStateState: ApplicationSettings = {};
 
-export const stateReducer = guardTypeLookup(
-  createReducer(initialStateState, (builder) => {
-    builder.addMatcher(
-      ofType('GET_APPLICATION_SETTINGS_SUCCEEDED'),
-      pure((state, action) => {
-        if (!isPlainRecord(action.state)) return state;
-        const next: ApplicationSettings = { ...state };
-        for (const key of Object.keys(action.state)) {
-          if (!isUnsafeKey(key)) next[key] = action.state[key];
-        }
-        return next;
-      }),
-    );
-  }),
-);
+export const stateReducer = sliceReducer(initialStateState, (builder) => {
+  builder.addMatcher(
+    ofType('GET_APPLICATION_SETTINGS_SUCCEEDED'),
+    pure((state, action) => {
+      if (!isPlainRecord(action.state)) return state;
+      const next: ApplicationSettings = { ...state };
+      for (const key of Object.keys(action.state)) {
+        if (!isUnsafeKey(key)) next[key] = action.state[key];
+      }
+      return next;
+    }),
+  );
+});

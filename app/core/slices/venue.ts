@@ -1,9 +1,7 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { VenueIndexMeta } from '@/core/actions';
 import type { EntityMap } from '@/core/types/entities';
 
-import { guardTypeLookup, ofType, pure } from './builder';
+import { ofType, pure, sliceReducer } from './builder';
 import { idList, idText } from './guards';
 import { deepMergeById, isPlainRecord, mergeById, patchAttributes, uniqueIds } from './merge';
 
@@ -41,65 +39,63 @@ export function nextVenueIDs(
   return uniqueIds(ids, held);
 }
 
-export const venueReducer = guardTypeLookup(
-  createReducer(initialVenueState, (builder) => {
-    builder
-      .addMatcher(
-        ofType('API_VENUE_INDEX_SUCCESS'),
-        pure((state, action) => {
-          const meta = isPlainRecord(action.meta) ? (action.meta as VenueIndexMeta) : {};
-          return {
-            ...state,
-            venues: mergeById(state.venues, action.venues),
-            currentVenueIDs: nextVenueIDs(state.currentVenueIDs, action.currentVenueIDs, meta),
-            meta,
-          };
-        }),
-      )
-      .addMatcher(
-        ofType(
-          'API_VENUE_SHOW_SUCCESS',
-          'API_LOYALTY_WALLET_INDEX_SUCCESS',
-          'API_REWARD_INDEX_SUCCESS',
-          'API_COUPON_REDEEM_SUCCESS',
-          'GET_AUTHENTICATED_USER_SUCCESS',
-        ),
-        pure((state, action) => {
-          const venues = mergeById(state.venues, action.venues);
-          return venues === state.venues ? state : { ...state, venues };
-        }),
-      )
-      .addMatcher(
-        ofType(
-          'API_ORDER_INDEX_SUCCESS',
-          'API_POS_GET_ACTIVE_ORDERS_SUCCESS',
-          'POS_TOGGLE_VENUE_STATUS_SUCCESS',
-        ),
-        pure((state, action) => {
-          const venues = deepMergeById(state.venues, action.venues);
-          return venues === state.venues ? state : { ...state, venues };
-        }),
-      )
-      .addMatcher(
-        ofType('PUSHER_ON_EVENT'),
-        pure((state, action) => {
-          const event = action.payload;
-          if (event?.event !== 'store_state_change' || !isPlainRecord(event.data)) return state;
-          const { id: rawId, status } = event.data as { id?: unknown; status?: unknown };
-          const id = idText(rawId);
-          if (id === null) return state;
-          const venues = patchAttributes(state.venues, id, { status });
-          return venues === state.venues ? state : { ...state, venues };
-        }),
-      )
-      .addMatcher(
-        ofType('SET_VENUE_LIST_POSITION'),
-        pure((state, action) => ({ ...state, listPosition: action.listPosition })),
-      )
-      .addMatcher(
-        ofType('LAUNCH'),
-        pure((state) => (state.listPosition === 0 ? state : { ...state, listPosition: 0 })),
-      )
-      .addMatcher(ofType('SIGNOUT'), () => initialVenueState);
-  }),
-);
+export const venueReducer = sliceReducer(initialVenueState, (builder) => {
+  builder
+    .addMatcher(
+      ofType('API_VENUE_INDEX_SUCCESS'),
+      pure((state, action) => {
+        const meta = isPlainRecord(action.meta) ? (action.meta as VenueIndexMeta) : {};
+        return {
+          ...state,
+          venues: mergeById(state.venues, action.venues),
+          currentVenueIDs: nextVenueIDs(state.currentVenueIDs, action.currentVenueIDs, meta),
+          meta,
+        };
+      }),
+    )
+    .addMatcher(
+      ofType(
+        'API_VENUE_SHOW_SUCCESS',
+        'API_LOYALTY_WALLET_INDEX_SUCCESS',
+        'API_REWARD_INDEX_SUCCESS',
+        'API_COUPON_REDEEM_SUCCESS',
+        'GET_AUTHENTICATED_USER_SUCCESS',
+      ),
+      pure((state, action) => {
+        const venues = mergeById(state.venues, action.venues);
+        return venues === state.venues ? state : { ...state, venues };
+      }),
+    )
+    .addMatcher(
+      ofType(
+        'API_ORDER_INDEX_SUCCESS',
+        'API_POS_GET_ACTIVE_ORDERS_SUCCESS',
+        'POS_TOGGLE_VENUE_STATUS_SUCCESS',
+      ),
+      pure((state, action) => {
+        const venues = deepMergeById(state.venues, action.venues);
+        return venues === state.venues ? state : { ...state, venues };
+      }),
+    )
+    .addMatcher(
+      ofType('PUSHER_ON_EVENT'),
+      pure((state, action) => {
+        const event = action.payload;
+        if (event?.event !== 'store_state_change' || !isPlainRecord(event.data)) return state;
+        const { id: rawId, status } = event.data as { id?: unknown; status?: unknown };
+        const id = idText(rawId);
+        if (id === null) return state;
+        const venues = patchAttributes(state.venues, id, { status });
+        return venues === state.venues ? state : { ...state, venues };
+      }),
+    )
+    .addMatcher(
+      ofType('SET_VENUE_LIST_POSITION'),
+      pure((state, action) => ({ ...state, listPosition: action.listPosition })),
+    )
+    .addMatcher(
+      ofType('LAUNCH'),
+      pure((state) => (state.listPosition === 0 ? state : { ...state, listPosition: 0 })),
+    )
+    .addMatcher(ofType('SIGNOUT'), () => initialVenueState);
+});
