@@ -7,14 +7,18 @@ mkdir -p artifacts
 rm -f artifacts/*-results.json
 status=0
 step() { echo "== $*"; "$@" || status=1; }
+# The browser check's builds talk to the sample service on SMOKE_SERVICE_PORT (3057 unless set),
+# so two working trees can run their checks side by side.
+export SMOKE_SERVICE_PORT="${SMOKE_SERVICE_PORT:-3057}"
+smoke_env=$(grep -v '^#' scripts/smoke/smoke.env | sed "s/3057/$SMOKE_SERVICE_PORT/g" | xargs)
 
 step npx tsc --noEmit -p .
 step npx eslint --max-warnings=0 .
 step npx prettier --check --log-level warn .
 step npx jest --ci --silent --json --outputFile=artifacts/jest-results.json
 step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/e2e-results.json
-step env $(grep -v '^#' scripts/smoke/smoke.env | xargs) POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/customer
-step env $(grep -v '^#' scripts/smoke/smoke.env | xargs) POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/pos
+step env $smoke_env POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/customer
+step env $smoke_env POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/pos
 step npx tsx scripts/smoke/browser.ts
 step npx tsx scripts/kit-screenshot.ts dist/customer artifacts/kit.png
 exit $status
