@@ -1,33 +1,39 @@
 /**
- * Opens each edition's web export in headless Chromium and checks that the
- * app starts and renders without page or console errors. Screenshots and a
- * result record go to artifacts/.
+ * Drives both editions' web exports in headless Chromium against one sample service, road by
+ * road (see roads/). A road fails on a thrown step, a page error, a console error or a failed
+ * request that it did not provoke itself. Screenshots and a result record go to artifacts/.
+ *
+ *   npx tsx scripts/smoke/browser.ts [road name filter…]
  */
 import { mkdirSync, writeFileSync } from 'fs';
-import { join } from 'path';
+import { dirname, join } from 'path';
+
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startService } from '../../dev/service/server';
 
 import { launchChromium } from './chromium';
+import { roads } from './roads';
+import type { Edition, RoadContext } from './roads/types';
 import { serveStatic } from './staticServer';
 
-interface Check {
-  name: string;
-  dir: string;
-  path: string;
-  /** Texts that must all appear: the edition's name, and what it loaded from the service. */
-  expectTexts: string[];
-}
+const PHONE = { width: 390, height: 844 };
 
-const checks: Check[] = [
-  {
-    name: 'customer',
-    dir: 'dist/customer',
-    path: '/',
-    expectTexts: ['Zimbal', 'Angel Coffee House'],
-  },
-  { name: 'pos', dir: 'dist/pos', path: '/', expectTexts: ['Zimbal POS'] },
-];
+function watch(page: Page, errors: string[], expected: RegExp[]) {
+  const note = (text: string) => {
+    if (!expected.some((pattern) => pattern.test(text))) errors.push(text);
+  };
+  page.on('pageerror', (error) => note(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') note(`console: ${message.text()}`);
+  });
+  page.on('requestfailed', (request) => {
+    // Navigations away from a page abort its open requests; only real failures count.
+    const failure = request.failure()?.errorText ?? '';
+    if (failure.includes('ERR_ABORTED')) return;
+    note(`requestfailed: ${request.method()} ${request.url()} ${failure}`);
+  });
+}
 
 async function main() {
   mkdirSync('artifacts', { recursive: true });
@@ -37,35 +43,66 @@ async function main() {
     settings: { port: Number(process.env.SMOKE_SERVICE_PORT ?? 3057) },
   });
   const browser = await launchChromium();
+  const served = {
+    customer: await serveStatic('dist/customer'),
+    pos: await serveStatic('dist/pos'),
+  };
+  const urls: Record<Edition, string> = { customer: served.customer.url, pos: served.pos.url };
   const results: { name: string; ok: boolean; errors: string[] }[] = [];
   try {
-    for (const check of checks.filter((c) => only.length === 0 || only.includes(c.name))) {
-      const { url, server } = await serveStatic(check.dir);
-      const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    for (const road of roads.filter(
+      (r) => only.length === 0 || only.some((word) => r.name.includes(word)),
+    )) {
       const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-      });
+      const expected: RegExp[] = [];
+      const contexts: BrowserContext[] = [];
+      const context: RoadContext = {
+        browser,
+        service,
+        urls,
+        async newContext(options) {
+          const created = await browser.newContext({ viewport: PHONE, ...options });
+          created.on('page', (page) => watch(page, errors, expected));
+          contexts.push(created);
+          return created;
+        },
+        async newPage(viewport = PHONE) {
+          const created = await context.newContext({ viewport });
+          return created.newPage();
+        },
+        async shot(page, name) {
+          const path = join('artifacts', `${name}.png`);
+          mkdirSync(dirname(path), { recursive: true });
+          await page.screenshot({ path });
+        },
+        fail(message) {
+          errors.push(message);
+        },
+        expectError(pattern) {
+          expected.push(pattern);
+        },
+      };
       try {
-        await page.goto(url + check.path, { waitUntil: 'load' });
-        for (const text of check.expectTexts) {
-          await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
-        }
-        await page.waitForTimeout(1000);
+        await road.run(context);
       } catch (error) {
-        errors.push(`render: ${(error as Error).message.split('\n')[0]}`);
+        errors.push(`step: ${(error as Error).message.split('\n')[0]}`);
+        const page = contexts.at(-1)?.pages().at(-1);
+        if (page) {
+          await page
+            .screenshot({ path: join('artifacts', `failed-${road.name.replace(/\W+/g, '-')}.png`) })
+            .catch(() => undefined);
+        }
       }
-      await page.screenshot({ path: join('artifacts', `web-${check.name}.png`) });
-      await page.close();
-      server.close();
-      results.push({ name: check.name, ok: errors.length === 0, errors });
+      for (const created of contexts) await created.close().catch(() => undefined);
+      results.push({ name: road.name, ok: errors.length === 0, errors });
       console.log(
-        `${errors.length === 0 ? 'ok  ' : 'FAIL'} web ${check.name}${errors.map((e) => `\n     ${e}`).join('')}`,
+        `${errors.length === 0 ? 'ok  ' : 'FAIL'} ${road.name}${errors.map((e) => `\n     ${e}`).join('')}`,
       );
     }
   } finally {
     await browser.close();
+    served.customer.server.close();
+    served.pos.server.close();
     await service.stop();
   }
   const passed = results.filter((r) => r.ok).length;

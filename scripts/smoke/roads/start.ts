@@ -1,0 +1,27 @@
+import type { Road } from './types';
+
+/** Each edition starts and draws what it loaded from the service. */
+export const startRoads: Road[] = [
+  {
+    name: 'web customer',
+    async run({ newPage, urls, shot }) {
+      const page = await newPage({ width: 1024, height: 768 });
+      await page.goto(urls.customer, { waitUntil: 'load' });
+      for (const text of ['Zimbal', 'Angel Coffee House']) {
+        await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
+      }
+      await page.waitForTimeout(1000);
+      await shot(page, 'web-customer');
+    },
+  },
+  {
+    name: 'web pos',
+    async run({ newPage, urls, shot }) {
+      const page = await newPage({ width: 1024, height: 768 });
+      await page.goto(urls.pos, { waitUntil: 'load' });
+      await page.getByText('Zimbal POS', { exact: true }).first().waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1000);
+      await shot(page, 'web-pos');
+    },
+  },
+];
