@@ -136,8 +136,13 @@ export function createApi(store: TokenSource, options: ApiOptions = {}): Api {
     };
     if (body !== undefined) init.body = JSON.stringify(body);
 
-    const response = await fetchWithTimeout(fetchImpl, url, init, timeoutMs);
-    const answer = await readBody(response);
+    const { response, answer } = await fetchWithTimeout(
+      fetchImpl,
+      url,
+      init,
+      timeoutMs,
+      async (received) => ({ response: received, answer: await readBody(received) }),
+    );
     if (response.status < 200 || response.status > 299) throw errorFromAnswer(response, answer);
     if (answer.kind === 'unreadable') {
       // A success that cannot be read (a proxy's HTML page) is not a success.
