@@ -307,26 +307,82 @@ describe('a refused refresh', () => {
     answer = () => HttpResponse.json(invalidGrantResponse, { status: 400 });
   });
 
-  it('announces the document, alerts, fails with the message and keeps the session', async () => {
+  it.each([
+    ['a 400', 400],
+    ['a 401', 401],
+  ])(
+    '%s "invalid_grant" alerts once, signs the user out and goes on with a client token',
+    async (_name, status) => {
+      answer = () =>
+        pendingForm!.get('grant_type') === 'refresh_token'
+          ? HttpResponse.json(invalidGrantResponse, { status })
+          : defaultAnswer(pendingForm!);
+      const app = start({ session: expired, authenticatedWithUser: true, authenticated: true });
+      request(app, 'r');
+      await until(() => app.released.length === 1);
+      await settle();
+      expect(grants.map((grant) => grant.grant_type)).toEqual([
+        'refresh_token',
+        'client_credentials',
+      ]);
+      expect(app.types()).toEqual(
+        expect.arrayContaining(['AUTHENTICATION_FAILED', 'SIGNOUT', 'AUTHENTICATED_AS_CLIENT']),
+      );
+      expect(app.types().indexOf('SIGNOUT')).toBeGreaterThan(
+        app.types().indexOf('AUTHENTICATION_FAILED'),
+      );
+      expect(alerts.calls.map((shown) => shown.title)).toEqual([AUTHENTICATION_FAILURE_ALERT]);
+      expect(app.store.getState().authentication).toMatchObject({
+        authenticated: true,
+        authenticatedWithUser: false,
+        session: { access_token: clientTokenResponse.access_token },
+      });
+      // The next request uses the client token as it is: no refresh again.
+      request(app, 'next');
+      await until(() => app.released.length === 2);
+      await settle();
+      expect(grants).toHaveLength(2);
+      // The refusal's own announcement released the first requester.
+      expect(app.released).toEqual(['r:AUTHENTICATION_FAILED', 'next:AUTHENTICATED_AS_CLIENT']);
+    },
+  );
+
+  it('a refused refresh whose client grant fails too ends once, signed out', async () => {
     const app = start({ session: expired, authenticatedWithUser: true, authenticated: true });
     request(app, 'r');
-    await until(() => app.ofType('AUTHENTICATION_FAILED').length === 2);
-    expect(app.ofType('AUTHENTICATION_FAILED')).toEqual([
-      { type: 'AUTHENTICATION_FAILED', payload: invalidGrantResponse },
-      {
-        type: 'AUTHENTICATION_FAILED',
-        message: 'Response was not successful',
-        payload: invalidGrantResponse,
-      },
+    await until(() => app.ofType('SIGNOUT').length === 1);
+    await until(() => app.released.length === 1);
+    await settle();
+    expect(grants.map((grant) => grant.grant_type)).toEqual([
+      'refresh_token',
+      'client_credentials',
     ]);
     expect(app.released).toEqual(['r:AUTHENTICATION_FAILED']);
     expect(alerts.calls).toHaveLength(1);
-    expect(alerts.calls[0].title).toBe(AUTHENTICATION_FAILURE_ALERT);
+    expect(app.store.getState().authentication.authenticatedWithUser).toBe(false);
+  });
+
+  it.each([
+    ['a 5xx that is not an OAuth error', () => new HttpResponse('<p>busy</p>', { status: 503 })],
+    ['a 400 without an OAuth error', () => HttpResponse.json({ message: 'no' }, { status: 400 })],
+    [
+      'a 500 carrying an OAuth error',
+      () => HttpResponse.json(invalidGrantResponse, { status: 500 }),
+    ],
+    ['no answer', () => HttpResponse.error()],
+  ])('%s keeps the session for a later try', async (_name, refusal) => {
+    answer = refusal;
+    const app = start({ session: expired, authenticatedWithUser: true, authenticated: true });
+    request(app, 'r');
+    await until(() => app.released.length === 1);
+    await settle();
+    expect(app.released).toEqual(['r:AUTHENTICATION_FAILED']);
+    expect(app.ofType('SIGNOUT')).toEqual([]);
+    expect(grants.map((grant) => grant.grant_type)).toEqual(['refresh_token']);
     const session = app.store.getState().authentication;
     expect(session.session).toEqual(expired);
-    expect(session.authenticated).toBe(false);
-    // The refusal stays readable after the second, message-carrying failure.
-    expect(session.error).toEqual(invalidGrantResponse);
+    expect(session.authenticatedWithUser).toBe(true);
+    expect(alerts.calls).toHaveLength(1);
   });
 
   it('a refused client grant keeps its error document too', async () => {
@@ -351,6 +407,7 @@ describe('a refused refresh', () => {
   });
 
   it('never stacks a second alert while the first is on screen', async () => {
+    answer = () => new HttpResponse('<p>busy</p>', { status: 503 });
     const app = start({ session: expired, authenticatedWithUser: true, authenticated: true });
     request(app, 'first');
     await until(() => app.released.length === 1);
@@ -478,11 +535,12 @@ describe('error reports', () => {
     answer = () => HttpResponse.json(invalidGrantResponse, { status: 400 });
     app.store.dispatch({ type: 'AUTHENTICATE_VIA_PASSWORD_GRANT', username: 'a@b.c', password });
     await until(() => reports.exceptions.length === 1);
+    // The refused refresh signs out; the client grant that follows is refused too.
     request(app, 'refresh');
-    await until(() => reports.exceptions.length === 2);
+    await until(() => reports.exceptions.length === 3);
     answer = () => HttpResponse.error();
     app.store.dispatch({ type: 'AUTHENTICATE_VIA_PASSWORD_GRANT', username: 'a@b.c', password });
-    await until(() => reports.exceptions.length === 3);
+    await until(() => reports.exceptions.length === 4);
 
     const reported = JSON.stringify(
       reports.exceptions.map((error) => ({

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, race, select, take, takeEvery, takeLeading } from 'redux-saga/effects';
 
-import type { Action, ActionOf, TokenSession } from '@/core/actions';
+import { signout, type Action, type ActionOf, type TokenSession } from '@/core/actions';
 import { OAuthClient, isTokenRequestError } from '@/core/api/OAuthClient';
 import type { AuthenticationState } from '@/core/slices/authentication';
 import type { AppStore, RootState } from '@/core/store/types';
@@ -98,6 +98,7 @@ function* grantThenEnd(grant: () => Promise<TokenSession | null>): SagaIterator 
  * service's), every grant would start the next one without end.
  */
 export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean): SagaIterator {
+  let refreshing = false;
   try {
     const authentication: AuthenticationState = yield select(selectAuthentication);
     let step = decideTokenStep(authentication, context.now());
@@ -110,6 +111,7 @@ export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean):
     let outcome: 'granted' | 'stale' | undefined;
     switch (step) {
       case 'refresh':
+        refreshing = true;
         outcome = yield call(grantThenEnd, () => context.client.refreshToken());
         break;
       case 'clientCredentials':
@@ -126,15 +128,35 @@ export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean):
   } catch (error) {
     captureException(error);
     showFailureAlert(context);
-    // The stored session stays: a later check tries again. The refusal's
-    // document stays readable in the session's `error`.
+    // The stored session stays (a later check tries again) unless the
+    // service declared it dead, below. The refusal's document stays
+    // readable in the session's `error`.
     const document = isTokenRequestError(error) ? error.document : null;
     yield put({
       type: 'AUTHENTICATION_FAILED',
       message: messageOf(error),
       ...(document ? { payload: document } : {}),
     });
+    if (refreshing && isDeadRefreshToken(error)) {
+      // Trying the same refresh at every check would lock the user out for
+      // good, across restarts: the session ends as a sign-out ends it, and
+      // the app goes on signed out with a client token.
+      yield put(signout());
+      yield call(tokenCheck, context, false);
+    }
   }
+}
+
+/**
+ * The token endpoint declared the refresh token dead: a 400 or 401 answer
+ * carrying an OAuth error ("invalid_grant"). Any other failure (no answer, a
+ * time-out, a 5xx, an answer that is not an OAuth error) may pass, and keeps
+ * the session for a later try.
+ */
+export function isDeadRefreshToken(error: unknown): boolean {
+  if (!isTokenRequestError(error) || (error.status !== 400 && error.status !== 401)) return false;
+  const code = error.document?.error;
+  return typeof code === 'string' && code.trim() !== '';
 }
 
 /**
