@@ -8,6 +8,7 @@ import { call } from 'redux-saga/effects';
 
 import { clientTokenResponse, invalidGrantResponse, userTokenResponse } from '@/core/__fixtures__';
 import type { Action, TokenSession } from '@/core/actions';
+import { createApi } from '@/core/api/createApi';
 import { createRecordingStore, type RecordingStore } from '@/core/api/__fixtures__/recordingStore';
 import { config } from '@/core/config/config';
 import { initialAuthenticationState, type AuthenticationState } from '@/core/slices/authentication';
@@ -26,6 +27,7 @@ import { deferred, eventually as until } from './__fixtures__/async';
 import { installFakesForFile } from '@/platform/__fixtures__/installFakes';
 
 const TOKEN_URL = config.oauth.serviceConfiguration.tokenEndpoint;
+const API_ME = `${config.baseUrl}/api/me`;
 const CLIENT_SECRET = 'test-client-secret-Zq9';
 
 type Answer = () => Response | Promise<Response>;
@@ -620,5 +622,102 @@ describe('late token answers', () => {
     expect(state.authenticatedWithUser).toBe(true);
     expect(state.session.access_token).toBe(userTokenResponse.access_token);
     expect(app.released).toEqual(['venues:AUTHENTICATED_AS_USER']);
+  });
+});
+
+describe('a token the service refuses (401) while the clock holds it valid', () => {
+  afterEach(() => server.resetHandlers());
+
+  /** /me refuses every token in `refused` and answers any other; records what each request carried. */
+  function refusing(refused: string[]) {
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(API_ME, ({ request }) => {
+        const authorization = request.headers.get('authorization');
+        sent.push(authorization);
+        const token = authorization?.replace(/^Bearer /, '') ?? '';
+        return refused.includes(token) || token === ''
+          ? HttpResponse.json(
+              { errors: [{ status: '401', title: 'Unauthorized' }] },
+              { status: 401 },
+            )
+          : HttpResponse.json({ data: { id: '1', type: 'user' } });
+      }),
+    );
+    return sent;
+  }
+
+  it.each([
+    ['a user token is refreshed', true, 'refresh_token', userTokenResponse.access_token],
+    [
+      'a client token is replaced by a new client token',
+      false,
+      'client_credentials',
+      clientTokenResponse.access_token,
+    ],
+  ])('%s and the request is sent once more with the new one', async (_n, withUser, grant, next) => {
+    const sent = refusing(['stored-access']);
+    const app = start({
+      session: validFor(3600),
+      authenticatedWithUser: withUser,
+      authenticated: true,
+    });
+    const api = createApi(app.store);
+    await expect(api.getAuthenticatedUser()).resolves.toMatchObject({ status: 200 });
+    expect(grants.map((g) => g.grant_type)).toEqual([grant]);
+    expect(sent).toEqual(['Bearer stored-access', `Bearer ${next}`]);
+    expect(app.store.getState().authentication.authenticatedWithUser).toBe(withUser);
+    expect(alerts.calls).toEqual([]);
+  });
+
+  it('two requests refused together cause one grant and both succeed', async () => {
+    const sent = refusing(['stored-access']);
+    const app = start({
+      session: validFor(3600),
+      authenticatedWithUser: true,
+      authenticated: true,
+    });
+    const api = createApi(app.store);
+    const answers = await Promise.all([api.getAuthenticatedUser(), api.getAuthenticatedUser()]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    await settle();
+    expect(grants).toHaveLength(1);
+    expect(sent.filter((header) => header === 'Bearer stored-access')).toHaveLength(2);
+  });
+
+  it('a second 401 fails as any refusal does, after one grant', async () => {
+    const sent = refusing(['stored-access', userTokenResponse.access_token]);
+    const app = start({
+      session: validFor(3600),
+      authenticatedWithUser: true,
+      authenticated: true,
+    });
+    await expect(createApi(app.store).getAuthenticatedUser()).rejects.toMatchObject({
+      status: 401,
+    });
+    await settle();
+    expect(grants).toHaveLength(1);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a request sent without a token is not sent again', async () => {
+    const sent = refusing([]);
+    const app = start();
+    await expect(createApi(app.store).getAuthenticatedUser()).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(sent).toEqual([null]);
+    expect(grants).toEqual([]);
+  });
+
+  it('without a running token workflow the refusal stands', async () => {
+    const sent = refusing(['stored-access']);
+    const recording = createRecordingStore({
+      authentication: authentication({ session: validFor(3600), authenticated: true }),
+    });
+    await expect(createApi(recording.store).getAuthenticatedUser()).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(sent).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put, race, select, take, takeEvery, takeLeading } from 'redux-saga/effects';
+import { call, fork, put, race, select, take, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { signout, type Action, type ActionOf, type TokenSession } from '@/core/actions';
 import { OAuthClient, isTokenRequestError } from '@/core/api/OAuthClient';
+import { registerTokenRenewal } from '@/core/api/tokenRenewal';
 import type { AuthenticationState } from '@/core/slices/authentication';
 import type { AppStore, RootState } from '@/core/store/types';
 import { captureException } from '@/core/utilities/errorReporting';
@@ -35,7 +36,11 @@ export function decideTokenStep(authentication: AuthenticationState, nowMs: numb
   const { session } = authentication;
   if (!hasAccessToken(session)) return 'clientCredentials';
   const withUser = authentication.authenticatedWithUser === true;
-  if (isSessionExpired(session, nowMs)) return withUser ? 'refresh' : 'clientCredentials';
+  const refused =
+    authentication.refusedAccessToken != null &&
+    session.access_token === authentication.refusedAccessToken;
+  if (refused || isSessionExpired(session, nowMs))
+    return withUser ? 'refresh' : 'clientCredentials';
   return withUser ? 'announceUser' : 'announceClient';
 }
 
@@ -128,22 +133,22 @@ export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean):
   } catch (error) {
     captureException(error);
     showFailureAlert(context);
-    // The stored session stays (a later check tries again) unless the
-    // service declared it dead, below. The refusal's document stays
-    // readable in the session's `error`.
+    if (refreshing && isDeadRefreshToken(error)) {
+      // Trying the same refresh at every check would lock the user out for
+      // good, across restarts: the session ends as a sign-out ends it, and
+      // this check goes on signed out, with a client token.
+      yield put(signout());
+      yield call(tokenCheck, context, false);
+      return;
+    }
+    // The stored session stays: a later check tries again. The refusal's
+    // document stays readable in the session's `error`.
     const document = isTokenRequestError(error) ? error.document : null;
     yield put({
       type: 'AUTHENTICATION_FAILED',
       message: messageOf(error),
       ...(document ? { payload: document } : {}),
     });
-    if (refreshing && isDeadRefreshToken(error)) {
-      // Trying the same refresh at every check would lock the user out for
-      // good, across restarts: the session ends as a sign-out ends it, and
-      // the app goes on signed out with a client token.
-      yield put(signout());
-      yield call(tokenCheck, context, false);
-    }
   }
 }
 
@@ -183,6 +188,47 @@ export function* passwordGrant(
 }
 
 /**
+ * Lets endpoint calls of this store renew a token the service refused: the
+ * token is marked spent, a check is asked for, and the caller goes on when
+ * a check ends (its announcement, or its own failure; the token client's
+ * announcement of a refusal comes before the check has done its work).
+ */
+function* tokenRenewal(store: AppStore): SagaIterator {
+  const waiting = new Set<() => void>();
+  const unregister = registerTokenRenewal(
+    store,
+    (refusedAccessToken) =>
+      new Promise<void>((resolve) => {
+        store.dispatch({ type: 'AUTHENTICATION_TOKEN_REFUSED', accessToken: refusedAccessToken });
+        const { session } = store.getState().authentication;
+        if (hasAccessToken(session) && session.access_token !== refusedAccessToken) {
+          // Another request already brought a new token.
+          resolve();
+          return;
+        }
+        waiting.add(resolve);
+        store.dispatch({ type: 'REQUIRE_AUTHENTICATION_TOKEN' });
+      }),
+  );
+  try {
+    for (;;) {
+      const ended: Action = yield take([
+        'AUTHENTICATED_AS_CLIENT',
+        'AUTHENTICATED_AS_USER',
+        'AUTHENTICATION_FAILED',
+      ]);
+      if (ended.type === 'AUTHENTICATION_FAILED' && ended.message === undefined) continue;
+      const released = [...waiting];
+      waiting.clear();
+      released.forEach((release) => release());
+    }
+  } finally {
+    unregister();
+    waiting.forEach((release) => release());
+  }
+}
+
+/**
  * The token workflow family: a check after every successful grant, one check
  * at a time for requesters (later requests wait for the running check's
  * announcement), and one password grant at a time.
@@ -193,6 +239,7 @@ export function* authenticationWorkflow(store: AppStore): SagaIterator {
     now: () => Date.now(),
     failureAlertShown: false,
   };
+  yield fork(tokenRenewal, store);
   yield takeEvery('AUTHENTICATION_SUCCESSFUL', tokenCheck, context, true);
   yield takeLeading('REQUIRE_AUTHENTICATION_TOKEN', tokenCheck, context, false);
   yield takeLeading('AUTHENTICATE_VIA_PASSWORD_GRANT', passwordGrant, context);
