@@ -5,6 +5,7 @@ import { errorDocument } from '../../app/core/__fixtures__/jsonapi';
 
 import { registerApi, type Publisher } from './api';
 import { readSettings, type ServiceSettings } from './config';
+import { createFaults, type Faults } from './faults';
 import { createAuthorizer } from './oauth';
 import { fail, HttpError } from './orders';
 import { createStateWriter, openStateFile, type Log } from './persistence';
@@ -29,6 +30,8 @@ export interface RunningService {
   settings: ServiceSettings;
   state: ServiceState;
   realtime: RealtimeServer;
+  /** Switches for injected faults (a stalled answer, revoked tokens). */
+  faults: Faults;
   /** Resolves once every published event and background task so far has finished. */
   idle(): Promise<void>;
   /**
@@ -110,6 +113,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     recordLimit,
   });
   const authorizer = createAuthorizer(state, settings);
+  const faults = createFaults(state);
   const pending = new Set<Promise<unknown>>();
   const track = (promise: Promise<unknown>) => {
     pending.add(promise);
@@ -188,6 +192,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       await reply.code(204).send();
       return reply;
     }
+    if (faults.intercept(request, reply)) return reply;
     if (request.url.startsWith('/api') && !acceptable(request.headers.accept)) {
       throw fail(406, `Ask for ${MEDIA_TYPE}`);
     }
@@ -329,11 +334,13 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     settings,
     state,
     realtime,
+    faults,
     async idle() {
       while (pending.size > 0) await Promise.allSettled([...pending]);
     },
     async stop() {
       await Promise.allSettled([...pending]);
+      faults.close();
       realtime.close();
       await app.close();
       writer?.flush();
