@@ -119,6 +119,19 @@ describe('isSessionExpired', () => {
   it('a session without an expiry has no known end', () => {
     expect(isSessionExpired({ access_token: 't', created_at: 100 }, 1e15)).toBe(false);
   });
+
+  it.each([
+    ['created_at as text', { created_at: '100', expires_in: 60 }],
+    ['created_at absent', { expires_in: 60 }],
+    ['created_at null', { created_at: null, expires_in: 60 }],
+    ['expires_in as text', { created_at: nowSeconds(), expires_in: '7200' }],
+    ['expires_in null', { created_at: nowSeconds(), expires_in: null }],
+    ['expires_in not a number', { created_at: nowSeconds(), expires_in: Number.NaN }],
+    ['expires_in without end', { created_at: nowSeconds(), expires_in: Infinity }],
+  ])('a saved session with %s counts as expired', (_name, times) => {
+    const session = { access_token: 't', ...times } as unknown as TokenSession;
+    expect(isSessionExpired(session, Date.now())).toBe(true);
+  });
 });
 
 describe('decideTokenStep', () => {
@@ -252,6 +265,26 @@ describe('the token check through a fake token endpoint', () => {
 });
 
 describe('grants that must not loop', () => {
+  it.each([
+    ['a user session is refreshed', true, 'refresh_token', 'AUTHENTICATED_AS_USER'],
+    ['a client session is replaced', false, 'client_credentials', 'AUTHENTICATED_AS_CLIENT'],
+  ])(
+    'with times that are not numbers, %s once',
+    async (_name, authenticatedWithUser, grant, announcement) => {
+      const corrupted = {
+        ...validFor(3600),
+        created_at: 'yesterday',
+        expires_in: '7200',
+      } as unknown as TokenSession;
+      const app = start({ session: corrupted, authenticatedWithUser, authenticated: true });
+      request(app, 'r', 2);
+      await until(() => app.released.length === 2);
+      await settle();
+      expect(grants.map((g) => g.grant_type)).toEqual([grant]);
+      expect(app.released).toEqual([`r:${announcement}`, `r:${announcement}`]);
+    },
+  );
+
   it('a device clock a day ahead of the service ends after one grant', async () => {
     answer = () => HttpResponse.json(clientTokenResponse);
     const serverNow = clientTokenResponse.created_at * 1000;

@@ -17,14 +17,21 @@ export type TokenStep = 'refresh' | 'clientCredentials' | 'announceUser' | 'anno
 
 /**
  * Expired when `created_at` plus `expires_in` seconds lies before now: a token
- * is used up to its last second. A session without either number has no
- * known end and counts as valid.
+ * is used up to its last second. A session without `expires_in` has no known
+ * end and counts as valid. Times that are there but are not finite numbers (a
+ * corrupted or hand-edited saved record) count as expired: read as "never",
+ * they would keep a dead token for good.
  */
 export function isSessionExpired(session: TokenSession, nowMs: number): boolean {
-  const createdAt = session.created_at;
-  const expiresIn = session.expires_in;
-  if (typeof createdAt !== 'number' || typeof expiresIn !== 'number') return false;
+  const createdAt: unknown = session.created_at;
+  const expiresIn: unknown = session.expires_in;
+  if (expiresIn === undefined) return false;
+  if (!isFiniteNumber(createdAt) || !isFiniteNumber(expiresIn)) return true;
   return createdAt + expiresIn < nowMs / 1000;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function hasAccessToken(session: TokenSession | undefined): boolean {
