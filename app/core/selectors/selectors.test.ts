@@ -46,21 +46,22 @@ describe('point-of-sale selectors', () => {
 
   describe('a reload of the active orders', () => {
     /** The answer as a reload parses it: fresh objects every time, whatever their content. */
-    const reload = (statuses: Record<string, string>): Action => ({
-      ...activeOrders(Object.keys(statuses), []),
-      orders: Object.fromEntries(
-        Object.entries(statuses).map(([id, status]) => [
-          id,
-          {
+    const reload = (statuses: Record<string, string>): Action =>
+      ({
+        ...activeOrders(Object.keys(statuses), []),
+        orders: Object.fromEntries(
+          Object.entries(statuses).map(([id, status]) => [
             id,
-            type: 'order',
-            attributes: { status, deliveryMethod: { type: 'eat_in', table: 'T4' }, tags: ['a'] },
-            relationships: { store: { data: { id: '3', type: 'store' } } },
-          },
-        ]),
-      ),
-      products: { '1': { id: '1', type: 'product', attributes: { title: 'Latte', tags: [] } } },
-    });
+            {
+              id,
+              type: 'order',
+              attributes: { status, deliveryMethod: { type: 'eat_in', table: 'T4' }, tags: ['a'] },
+              relationships: { store: { data: { id: '3', type: 'store' } } },
+            },
+          ]),
+        ),
+        products: { '1': { id: '1', type: 'product', attributes: { title: 'Latte', tags: [] } } },
+      }) as Action;
 
     it('that changes nothing keeps the slices and the selectors’ results as they were', () => {
       const first = stateAfter(reload({ '4': 'pending', '6': 'accepted' }));
