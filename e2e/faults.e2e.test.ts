@@ -140,4 +140,25 @@ describe('faults the service injects', () => {
       reloaded.stop();
     }
   });
+
+  it('a start with the service down recovers when the app comes back to the foreground', async () => {
+    const { customer } = road;
+    await road.restartService(async () => {
+      customer.dispatch({ type: 'LAUNCH' });
+      await customer.until(
+        () =>
+          customer.actions.some((a) => a.type === 'API_VENUE_INDEX_FAILED') &&
+          customer.actions.some((a) => a.type === 'GET_APPLICATION_SETTINGS_FAILED'),
+        'the failed start',
+      );
+    });
+    const mark = road.service.state.requests.length;
+    customer.dispatch({ type: 'APP_STATE_CHANGE_ACTIVE' });
+    await customer.until((s) => s.venue.currentVenueIDs.length > 0, 'the venue list');
+    await customer.until((s) => s.state.settings, 'the application settings');
+    const after = requests(road.service, mark);
+    expect(count(after, 'GET /api/stores')).toBe(1);
+    expect(count(after, 'GET /api/')).toBe(1);
+    expect(count(after, 'POST /oauth/token')).toBe(1);
+  });
 });
