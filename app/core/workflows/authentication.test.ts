@@ -15,6 +15,7 @@ import { initialAuthenticationState, type AuthenticationState } from '@/core/sli
 import { createAppStore } from '@/core/store/createAppStore';
 import { createAlertFake } from '@/platform/alertFake';
 import { createErrorReportingFake } from '@/platform/errorReporting.fake';
+import { createSharedSessionFake } from '@/platform/sharedSession.fake';
 
 import {
   AUTHENTICATION_FAILURE_ALERT,
@@ -752,5 +753,107 @@ describe('a token the service refuses (401) while the clock holds it valid', () 
       status: 401,
     });
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('a session shared with other tabs (web)', () => {
+  const shared = createSharedSessionFake();
+  installFakesForFile([shared]);
+  afterEach(() => shared.clear());
+
+  const theirs = (overrides: Partial<TokenSession> = {}) => ({
+    session: {
+      access_token: 'their-access',
+      refresh_token: 'their-refresh',
+      created_at: nowSeconds(),
+      expires_in: 7200,
+      ...overrides,
+    } as TokenSession,
+    authenticatedWithUser: true,
+  });
+  const refusedRefresh = () =>
+    pendingForm!.get('grant_type') === 'refresh_token'
+      ? HttpResponse.json(invalidGrantResponse, { status: 400 })
+      : defaultAnswer(pendingForm!);
+
+  it('takes up the valid session another tab stored instead of refreshing', async () => {
+    shared.store(theirs(), { tell: false });
+    const app = start({ session: expired, authenticatedWithUser: true, authenticated: true });
+    request(app, 'r');
+    await until(() => app.released.length === 1);
+    await settle();
+    expect(grants).toEqual([]);
+    expect(app.released).toEqual(['r:AUTHENTICATED_AS_USER']);
+    expect(app.store.getState().authentication).toMatchObject({
+      authenticatedWithUser: true,
+      session: { access_token: 'their-access' },
+    });
+  });
+
+  it.each([
+    ['arrives while the refused refresh is on its way', 'during'],
+    ['is stored when the refusal comes back', 'stored'],
+    ['arrives a moment after the refusal', 'after'],
+  ])(
+    'a refused refresh keeps the user signed in when the other tab’s newer session %s',
+    async (_name, when) => {
+      const hold = deferred();
+      answer = async () => {
+        await hold.promise;
+        return refusedRefresh();
+      };
+      const app = start({ session: expired, authenticatedWithUser: true, authenticated: true });
+      request(app, 'r');
+      await until(() => grants.length === 1, 'the refresh');
+      if (when === 'during') shared.store(theirs());
+      if (when === 'stored') shared.store(theirs(), { tell: false });
+      hold.release();
+      if (when === 'after') {
+        await until(() => app.ofType('AUTHENTICATION_FAILED').length === 1, 'the refusal');
+        shared.store(theirs());
+      }
+      await until(
+        () => app.store.getState().authentication.session.access_token === 'their-access',
+      );
+      await settle();
+      expect(app.ofType('SIGNOUT')).toEqual([]);
+      expect(alerts.calls).toEqual([]);
+      expect(grants.map((g) => g.grant_type)).toEqual(['refresh_token']);
+      expect(app.store.getState().authentication.authenticatedWithUser).toBe(true);
+    },
+  );
+
+  it('a refused refresh with no newer session anywhere ends the session after a short wait', async () => {
+    answer = refusedRefresh;
+    const app = start({ session: expired, authenticatedWithUser: true, authenticated: true });
+    request(app, 'r');
+    await until(() => app.ofType('SIGNOUT').length === 1, 'the sign-out', 5000);
+    await until(() => app.ofType('AUTHENTICATED_AS_CLIENT').length === 1);
+    expect(alerts.calls).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a newer session of the same user is taken up',
+      theirs({ created_at: nowSeconds() + 600 }),
+      'their-access',
+    ],
+    ['an older session is not', theirs({ created_at: nowSeconds() - 9000 }), 'stored-access'],
+    [
+      'a client session does not replace a user session',
+      { ...theirs(), authenticatedWithUser: false },
+      'stored-access',
+    ],
+  ])('when another tab stores a session: %s', async (_name, stored, kept) => {
+    const app = start({
+      session: validFor(3600),
+      authenticatedWithUser: true,
+      authenticated: true,
+    });
+    await settle();
+    shared.store(stored);
+    await settle();
+    expect(app.store.getState().authentication.session.access_token).toBe(kept);
+    expect(grants).toEqual([]);
   });
 });

@@ -1,13 +1,30 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, fork, put, race, select, take, takeEvery, takeLeading } from 'redux-saga/effects';
+import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import {
+  call,
+  delay,
+  fork,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+  takeLeading,
+} from 'redux-saga/effects';
 
-import { signout, type Action, type ActionOf, type TokenSession } from '@/core/actions';
+import {
+  authenticationSuccessful,
+  signout,
+  type Action,
+  type ActionOf,
+  type TokenSession,
+} from '@/core/actions';
 import { OAuthClient, isTokenRequestError } from '@/core/api/OAuthClient';
 import { registerTokenRenewal } from '@/core/api/tokenRenewal';
 import type { AuthenticationState } from '@/core/slices/authentication';
 import type { AppStore, RootState } from '@/core/store/types';
 import { captureException } from '@/core/utilities/errorReporting';
 import { alert } from '@/platform/alert';
+import { sharedSession, type SharedSession } from '@/platform/sharedSession';
 
 export const AUTHENTICATION_FAILURE_ALERT =
   "Uh oh! Something went wrong and we couldn't authenticate you!";
@@ -92,6 +109,95 @@ function showFailureAlert(context: TokenWorkflowContext): void {
 const selectAuthentication = (state: RootState) => state.authentication;
 
 /**
+ * How long a refresh the service refused waits for the newer session of
+ * another tab (which won the race with the same refresh token) before the
+ * session counts as dead.
+ */
+export const SHARED_REFUSAL_WAIT_MS = 2000;
+
+const finiteOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * Whether a session another tab stored replaces this tab's: it holds another
+ * token, and this tab has none, or it is of the same kind (user or client)
+ * and not older.
+ */
+export function canTakeUp(authentication: AuthenticationState, stored: SharedSession): boolean {
+  const token = stored.session.access_token;
+  if (typeof token !== 'string' || token === '') return false;
+  const { session } = authentication;
+  if (!hasAccessToken(session)) return true;
+  if (session.access_token === token) return false;
+  if (stored.authenticatedWithUser !== (authentication.authenticatedWithUser === true)) {
+    return false;
+  }
+  const ours = finiteOrNull(session.created_at);
+  const theirs = finiteOrNull(stored.session.created_at);
+  return ours === null || (theirs !== null && theirs >= ours);
+}
+
+function* takeUp(stored: SharedSession): SagaIterator {
+  // Stored as a grant's answer is: the check that follows announces it.
+  yield put(
+    authenticationSuccessful(
+      stored.authenticatedWithUser ? true : null,
+      stored.session as TokenSession,
+    ),
+  );
+}
+
+/** Takes up the session another tab stored now, when it replaces this tab's; true when it did. */
+function* takeUpStoredSession(requireValid: boolean, now: () => number): SagaIterator {
+  if (!sharedSession.shared) return false;
+  const stored = sharedSession.read();
+  const authentication: AuthenticationState = yield select(selectAuthentication);
+  if (!stored || !canTakeUp(authentication, stored)) return false;
+  if (requireValid && isSessionExpired(stored.session as TokenSession, now())) return false;
+  yield call(takeUp, stored);
+  return true;
+}
+
+function sharedSessionChanges(): EventChannel<SharedSession> {
+  return eventChannel<SharedSession>((emit) => sharedSession.onChange(emit));
+}
+
+/** Another tab stored a session (a refresh, a sign-in): this tab takes it up. */
+function* followSharedSession(): SagaIterator {
+  if (!sharedSession.shared) return;
+  const changes: EventChannel<SharedSession> = yield call(sharedSessionChanges);
+  try {
+    for (;;) {
+      const stored: SharedSession = yield take(changes);
+      const authentication: AuthenticationState = yield select(selectAuthentication);
+      if (canTakeUp(authentication, stored)) yield call(takeUp, stored);
+    }
+  } finally {
+    changes.close();
+  }
+}
+
+/**
+ * After the service refused this tab's refresh: whether another tab holds the
+ * newer session (it used the same refresh token first). It may have been
+ * taken up already, be stored now, or arrive in a moment.
+ */
+function* sessionLivesOn(
+  context: TokenWorkflowContext,
+  sessionAtRefresh: TokenSession | undefined,
+): SagaIterator {
+  if (!sharedSession.shared) return false;
+  const { session }: AuthenticationState = yield select(selectAuthentication);
+  if (session !== sessionAtRefresh && hasAccessToken(session)) return true;
+  if (yield call(takeUpStoredSession, false, context.now)) return true;
+  const { arrived } = yield race({
+    arrived: take('AUTHENTICATION_SUCCESSFUL'),
+    waited: delay(SHARED_REFUSAL_WAIT_MS),
+  });
+  return Boolean(arrived);
+}
+
+/**
  * Runs a grant, ending as soon as its success is dispatched. The check that
  * follows the success announces the token within that same dispatch, and a
  * requester released by the announcement may ask again at once: by then this
@@ -111,6 +217,7 @@ function* grantThenEnd(grant: () => Promise<TokenSession | null>): SagaIterator 
  */
 export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean): SagaIterator {
   let refreshing = false;
+  let sessionAtRefresh: TokenSession | undefined;
   try {
     const authentication: AuthenticationState = yield select(selectAuthentication);
     let step = decideTokenStep(authentication, context.now());
@@ -123,7 +230,10 @@ export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean):
     let outcome: 'granted' | 'stale' | undefined;
     switch (step) {
       case 'refresh':
+        // Another tab may have refreshed already: its session is taken up as it is.
+        if (yield call(takeUpStoredSession, true, context.now)) break;
         refreshing = true;
+        sessionAtRefresh = authentication.session;
         outcome = yield call(grantThenEnd, () => context.client.refreshToken());
         break;
       case 'clientCredentials':
@@ -138,9 +248,12 @@ export function* tokenCheck(context: TokenWorkflowContext, afterGrant: boolean):
     }
     if (outcome === 'stale') yield call(tokenCheck, context, false);
   } catch (error) {
+    const dead = refreshing && isDeadRefreshToken(error);
+    // Another tab's newer session: nothing went wrong for the user.
+    if (dead && (yield call(sessionLivesOn, context, sessionAtRefresh))) return;
     captureException(error);
     showFailureAlert(context);
-    if (refreshing && isDeadRefreshToken(error)) {
+    if (dead) {
       // Trying the same refresh at every check would lock the user out for
       // good, across restarts: the session ends as a sign-out ends it, and
       // this check goes on signed out, with a client token.
@@ -247,6 +360,7 @@ export function* authenticationWorkflow(store: AppStore): SagaIterator {
     failureAlertShown: false,
   };
   yield fork(tokenRenewal, store);
+  yield fork(followSharedSession);
   yield takeEvery('AUTHENTICATION_SUCCESSFUL', tokenCheck, context, true);
   yield takeLeading('REQUIRE_AUTHENTICATION_TOKEN', tokenCheck, context, false);
   yield takeLeading('AUTHENTICATE_VIA_PASSWORD_GRANT', passwordGrant, context);
