@@ -24,6 +24,9 @@ import {
   isSessionExpired,
   requireAuthenticationToken,
 } from './authentication';
+import { stalledAnswer } from '@/core/api/__fixtures__/stalledAnswer';
+import { DEFAULT_TIMEOUT_MS } from '@/core/api/http';
+
 import { deferred, eventually as until } from './__fixtures__/async';
 import { installFakesForFile } from '@/platform/__fixtures__/installFakes';
 
@@ -262,6 +265,32 @@ describe('the token check through a fake token endpoint', () => {
       authenticatedWithUser: true,
       session: { ...userTokenResponse, created_at: expect.any(Number) },
     });
+  });
+});
+
+describe('a token answer that stalls partway', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('times out like any other failure, and the next request gets a grant of its own', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    answer = () => stalledAnswer('{"access_token":"half');
+    const app = start();
+    request(app, 'first');
+    for (let i = 0; i < 50 && grants.length === 0; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(grants).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS + 1);
+    jest.useRealTimers();
+    await until(() => app.released.length === 1, 'the first requester');
+    expect(app.released).toEqual(['first:AUTHENTICATION_FAILED']);
+    expect(app.ofType('AUTHENTICATION_FAILED').at(-1)?.message).toMatch(/timed out/);
+
+    answer = () => defaultAnswer(pendingForm!);
+    request(app, 'second');
+    await until(() => app.released.length === 2, 'the second requester');
+    expect(grants).toHaveLength(2);
+    expect(app.released[1]).toBe('second:AUTHENTICATED_AS_CLIENT');
   });
 });
 
