@@ -885,4 +885,20 @@ describe('a session shared with other tabs (web)', () => {
     expect(app.store.getState().authentication.session.access_token).toBe(kept);
     expect(grants).toEqual([]);
   });
+
+  it('a tab with a client token takes up the user session another tab signed in with', async () => {
+    const app = start({
+      session: validFor(3600),
+      authenticatedWithUser: false,
+      authenticated: true,
+    });
+    await settle();
+    shared.store(theirs({ created_at: nowSeconds() + 600 }));
+    await settle();
+    expect(app.store.getState().authentication).toMatchObject({
+      authenticatedWithUser: true,
+      session: { access_token: 'their-access' },
+    });
+    expect(grants).toEqual([]);
+  });
 });

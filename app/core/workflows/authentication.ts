@@ -120,8 +120,9 @@ const finiteOrNull = (value: unknown): number | null =>
 
 /**
  * Whether a session another tab stored replaces this tab's: it holds another
- * token, and this tab has none, or it is of the same kind (user or client)
- * and not older.
+ * token, and this tab has none, or it is not older and of the same kind or a
+ * user's (signed in there) where this tab holds a client token. A client
+ * token never replaces a user's session.
  */
 export function canTakeUp(authentication: AuthenticationState, stored: SharedSession): boolean {
   const token = stored.session.access_token;
@@ -129,9 +130,7 @@ export function canTakeUp(authentication: AuthenticationState, stored: SharedSes
   const { session } = authentication;
   if (!hasAccessToken(session)) return true;
   if (session.access_token === token) return false;
-  if (stored.authenticatedWithUser !== (authentication.authenticatedWithUser === true)) {
-    return false;
-  }
+  if (!stored.authenticatedWithUser && authentication.authenticatedWithUser === true) return false;
   const ours = finiteOrNull(session.created_at);
   const theirs = finiteOrNull(stored.session.created_at);
   return ours === null || (theirs !== null && theirs >= ours);
