@@ -140,7 +140,10 @@ export function createApi(store: TokenSource, options: ApiOptions = {}): Api {
       // request goes once more with a new one. A second refusal stands.
       if (!(error instanceof ApiError) || error.status !== 401 || !token || !renew) throw error;
       await renew(token);
-      return send(url, definition.method, body, accessTokenOf(store.getState()));
+      const renewed = accessTokenOf(store.getState());
+      // No new token (the token check failed): the refusal stands as it is.
+      if (!renewed || renewed === token) throw error;
+      return send(url, definition.method, body, renewed);
     }
   }
 
