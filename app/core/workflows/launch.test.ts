@@ -206,8 +206,14 @@ describe('recovery after a failed start', () => {
     app.store.dispatch({ type: 'APP_STATE_CHANGE_ACTIVE' });
     network.reconnect();
     app.store.dispatch({ type: 'APP_STATE_CHANGE_ACTIVE' });
-    await app.settle(400);
     // One launch, then three rounds: at once, after 30 ms, after 60 ms more.
+    const failures = () => app.actions.filter((a) => a.type === 'API_VENUE_INDEX_FAILED').length;
+    await app.waitFor('API_VENUE_INDEX_FAILED', { where: () => failures() >= 4 });
+    await app.waitForAny(['GET_APPLICATION_SETTINGS_FAILED'], {
+      where: () =>
+        app.actions.filter((a) => a.type === 'GET_APPLICATION_SETTINGS_FAILED').length >= 4,
+    });
+    await app.settle(300);
     expect(asked()).toEqual({ settings: 4, venues: 4 });
     expect(app.actions.filter((a) => a.type === 'API_VENUE_INDEX')).toHaveLength(4);
     expect(Date.now() - started).toBeGreaterThanOrEqual(90);
