@@ -125,6 +125,10 @@ async function runEdition(
     if ((await app.getByText(edition.other, { exact: true }).count()) > 0) {
       throw new Error(`the ${edition.script} page also shows "${edition.other}"`);
     }
+    const icon = await fetch(`http://localhost:${metroPort}/favicon.ico`);
+    if (icon.status !== 200 || !(icon.headers.get('content-type') ?? '').startsWith('image/')) {
+      throw new Error(`/favicon.ico answers ${icon.status} ${icon.headers.get('content-type')}`);
+    }
     mkdirSync('artifacts', { recursive: true });
     await app.screenshot({ path: join('artifacts', `launcher-${edition.script}.png`) });
     passed(`npm run ${edition.script} shows "${edition.name}" (${Date.now() - started} ms)`);
