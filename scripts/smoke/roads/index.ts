@@ -1,3 +1,5 @@
+import { faviconRoads } from './favicon';
+import { rowControlsRoads } from './rowControls';
 import { startRoads } from './start';
 import { twoTabsRoads } from './twoTabs';
 import type { Road } from './types';
@@ -6,4 +8,9 @@ import type { Road } from './types';
  * Every road of the browser check, in the order they run. Each area keeps its road in its own
  * file beside this one and adds one line here.
  */
-export const roads: Road[] = [...startRoads, ...twoTabsRoads];
+export const roads: Road[] = [
+  ...startRoads,
+  ...twoTabsRoads,
+  ...rowControlsRoads,
+  ...faviconRoads,
+];
