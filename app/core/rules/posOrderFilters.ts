@@ -38,11 +38,16 @@ function dueTimeOf(order: PosOrder | null | undefined): number {
 
 /** True once the order's due time minus three minutes lies strictly before now. */
 export function inPreparationWindow(order: PosOrder): boolean {
+  return inPreparationWindowAt(order, Date.now());
+}
+
+/** `inPreparationWindow` at a given instant (a shared clock's, so that cards agree). */
+export function inPreparationWindowAt(order: PosOrder, now: number): boolean {
   const due = dueTimeOf(order);
   // An order without a readable due time never enters the window on its own;
   // staff can still move it into "Prepare Now" by hand.
   if (Number.isNaN(due)) return false;
-  return due - PREPARATION_WINDOW_MS < Date.now();
+  return due - PREPARATION_WINDOW_MS < now;
 }
 
 export function isPendingFilter(order: PosOrder): boolean {

@@ -31,3 +31,28 @@ export const selectCurrentPosVenue = createSelector(
   (venues, id) =>
     id !== null && Object.prototype.hasOwnProperty.call(venues, id) ? venues[id] : undefined,
 );
+
+/**
+ * The entity maps an order card draws its lines, options and customer from. One record for
+ * every card, which changes only when one of the maps does.
+ */
+export const selectOrderCardMaps = createSelector(
+  [
+    (state: RootState) => state.orderProduct.orderProducts,
+    (state: RootState) => state.orderProductTraitOption.orderProductTraitOptions,
+    (state: RootState) => state.product.products,
+    (state: RootState) => state.traitOption.traitOptions,
+    (state: RootState) => state.trait.traits,
+    (state: RootState) => state.user.users,
+  ],
+  (orderProducts, orderProductTraitOptions, products, traitOptions, traits, users) => ({
+    orderProducts,
+    orderProductTraitOptions,
+    products,
+    traitOptions,
+    traits,
+    users,
+  }),
+);
+
+export type OrderCardMaps = ReturnType<typeof selectOrderCardMaps>;
