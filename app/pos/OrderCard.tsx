@@ -195,7 +195,7 @@ function FullOrderCard({ order, expanded, containerStyle, navigation }: OrderCar
   const accepted = order.attributes?.status === 'accepted';
   return (
     <Animated.View entering={FadeIn} style={containerStyle}>
-      <View style={styles.card}>
+      <View style={[styles.card, styles.fullCard]}>
         <OrderCardMeta background={colors.pos.warn}>
           <OrderCardMetaItemDue order={order} live />
           <OrderCardMetaItemType order={order} />
@@ -272,6 +272,7 @@ const styles = StyleSheet.create({
     ...theme.dropShadow,
     elevation: 2,
   },
+  fullCard: { flexGrow: 1, flexShrink: 1 },
   miniCard: { backgroundColor: colors.pos.miniCard },
   miniCustomer: { padding: 10 },
   miniButtons: { padding: 10 },
