@@ -32,6 +32,12 @@ export interface ThemeTokens {
       noteText: string;
       orderNote: string;
       productNoteBorder: string;
+      /** The board's backdrop, its tiles and header controls, the connection banner. */
+      board: string;
+      tileText: string;
+      controlBorder: string;
+      panelText: string;
+      banner: string;
     };
   };
   borderRadius: { small: number; standard: number; large: number };
@@ -83,6 +89,11 @@ export function buildTheme(envName: string | undefined): ThemeTokens {
         noteText: '#4D4D4D',
         orderNote: '#FFFDE7',
         productNoteBorder: '#E1E8F0',
+        board: '#4D535A',
+        tileText: '#333',
+        controlBorder: '#ccc',
+        panelText: '#555',
+        banner: 'yellow',
       },
     },
     borderRadius: { small: 6, standard: 15, large: 30 },

@@ -104,3 +104,18 @@ export function totalAmountDueValue(totalCents: number, reward?: RewardLike | nu
   const due = Math.round(totalCents) - Math.round(amountOff);
   return Dinero({ amount: due > 0 ? due : 0, currency });
 }
+
+const OPEN_VENUE_STATUSES = new Set(['open', 'demo_open']);
+
+/**
+ * Whether the venue is shown as accepting orders: the switch's last choice while its request
+ * runs (`statusOverride` set), otherwise its stored status ("open" or "demo_open").
+ */
+export function venueAcceptsOrders(
+  venue: ResourceObject | null | undefined,
+  statusOverride: boolean | null | undefined,
+): boolean {
+  if (statusOverride !== null && statusOverride !== undefined) return statusOverride;
+  const status = venue?.attributes?.status;
+  return typeof status === 'string' && OPEN_VENUE_STATUSES.has(status);
+}

@@ -56,3 +56,29 @@ export const selectOrderCardMaps = createSelector(
 );
 
 export type OrderCardMaps = ReturnType<typeof selectOrderCardMaps>;
+
+/** Ascending by id as a number (9, 12, 105); ids that are not numbers after them, as text. */
+export function byNumericId(a: { id: string }, b: { id: string }): number {
+  const x = Number(a.id);
+  const y = Number(b.id);
+  const xNumber = a.id !== '' && Number.isFinite(x);
+  const yNumber = b.id !== '' && Number.isFinite(y);
+  if (xNumber && yNumber) return x - y;
+  if (xNumber !== yNumber) return xNumber ? -1 : 1;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** The board's orders: the held active orders, by ascending id (not the service's order). */
+export const selectBoardOrders = createSelector([selectActiveOrders], (orders) =>
+  [...orders].sort(byNumericId),
+);
+
+/**
+ * Every held order that is pending, by ascending id, also one that has left the active list
+ * (a decline still under way, or one the next load has not yet dropped).
+ */
+export const selectPendingOrders = createSelector([selectOrders], (orders) =>
+  Object.values(orders)
+    .filter((order) => order?.attributes?.status === 'pending')
+    .sort(byNumericId),
+);
