@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { AppText, theme } from '@/components';
 import { isPOS } from '@/core/config/env';
 import type { RootState } from '@/core/store/types';
+import { TopNavigator as PosTopNavigator } from '@/pos/PosTopNavigator';
 
 export interface AppNavigatorProps {
   ref?: Ref<NavigationContainerRef<ReactNavigation.RootParamList>>;
@@ -26,6 +27,13 @@ function venueTitles(state: RootState): string[] {
  */
 export function AppNavigator({ ref }: AppNavigatorProps) {
   const titles = useSelector(venueTitles, (a, b) => a.join('\n') === b.join('\n'));
+  if (isPOS) {
+    return (
+      <NavigationContainer ref={ref}>
+        <PosTopNavigator />
+      </NavigationContainer>
+    );
+  }
   return (
     <NavigationContainer ref={ref}>
       <ScrollView contentContainerStyle={styles.screen} testID="app/AppNavigator#home">

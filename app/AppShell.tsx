@@ -1,6 +1,7 @@
 import { type ComponentType, type Ref, useCallback, useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { useDispatch } from 'react-redux';
 
 import { appStateChangeActive, launch } from '@/core/actions';
@@ -46,10 +47,13 @@ export function withAppShell(NavigationContainer: Container) {
       setContainer(container as Parameters<typeof setContainer>[0]);
     }, []);
 
+    // The keyboard-aware form layouts of both editions read the keyboard through this provider.
     return (
-      <View style={styles.shell}>
-        <NavigationContainer ref={attach} />
-      </View>
+      <KeyboardProvider>
+        <View style={styles.shell}>
+          <NavigationContainer ref={attach} />
+        </View>
+      </KeyboardProvider>
     );
   }
   AppShell.displayName = 'AppShell';
