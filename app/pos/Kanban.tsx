@@ -30,9 +30,9 @@ import { isHandset, isTablet } from '@/core/deviceHelpers';
 import {
   isCancelledFilter,
   isPendingFilter,
-  isPrepareNowFilter,
+  isPrepareNowAt,
   isReadyFilter,
-  isUpcomingFilter,
+  isUpcomingAt,
   type PosOrder,
 } from '@/core/rules/posOrderFilters';
 import { isPresent, pluralizeWithoutCount } from '@/core/rules/string';
@@ -59,15 +59,18 @@ export interface BoardColumns {
 }
 
 /**
- * The board's split of its orders, each list in the order given: upcoming then cancelled,
- * pending (shown through the tile only), prepare now, ready. Any other status is in none.
- * The predicates read the clock, so a re-render moves orders on.
+ * The board's split of its orders at the instant `now`, each list in the order given: upcoming
+ * then cancelled, pending (shown through the tile only), prepare now, ready. Any other status
+ * is in none.
  */
-export function boardColumns(orders: readonly PosOrder[]): BoardColumns {
+export function boardColumns(orders: readonly PosOrder[], now: number): BoardColumns {
   return {
-    upcoming: [...orders.filter(isUpcomingFilter), ...orders.filter(isCancelledFilter)],
+    upcoming: [
+      ...orders.filter((order) => isUpcomingAt(order, now)),
+      ...orders.filter(isCancelledFilter),
+    ],
     pending: orders.filter(isPendingFilter),
-    preparing: orders.filter(isPrepareNowFilter),
+    preparing: orders.filter((order) => isPrepareNowAt(order, now)),
     ready: orders.filter(isReadyFilter),
   };
 }
@@ -245,7 +248,9 @@ export function KanbanColumn({
     <View style={[styles.column, style]} testID={`Kanban#${type}`}>
       <View style={styles.header}>
         <AppText style={styles.headerText}>{title}</AppText>
-        <AppText style={[styles.headerText, styles.headerTotal]}>{total ?? 0}</AppText>
+        <AppText style={[styles.headerText, styles.headerTotal]} testID={`Kanban#${type}#total`}>
+          {total ?? 0}
+        </AppText>
       </View>
       {handset ? (
         <ScrollView alwaysBounceVertical>
@@ -273,11 +278,12 @@ export interface KanbanProps {
 
 /**
  * The order board's three columns. It re-renders on the shared five-second tick, so that the
- * clock-dependent predicates (preparation window, overdue) move orders on by themselves.
+ * clock-dependent predicates (the preparation window) move orders on by themselves.
  */
 export function Kanban({ orders, style }: KanbanProps) {
-  usePosClock(5);
-  const columns = boardColumns(orders);
+  // The cards' buttons read the same instant, so a card and its column always agree.
+  const now = usePosClock(5);
+  const columns = boardColumns(orders, now);
   const handset = isHandset();
   return (
     <View style={[handset ? styles.boardHandset : styles.board, style]} testID="Kanban">

@@ -48,7 +48,9 @@ describe('point-of-sale sign-in', () => {
     await fillSignIn(credentials.staff.username, credentials.staff.password);
     await fireEvent.press(screen.getByTestId(ids.signInSubmit));
     await wait();
-    expect(await screen.findByText('The order board appears here.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/Which venue are you at\?|Welcome to Zimbal POS/),
+    ).toBeOnTheScreen();
     expect(store.getState().authentication.authenticatedWithUser).toBe(true);
     expect(navigation.getCurrentRoute()?.name).toBe('PosIndex');
     await act(async () => task?.cancel());

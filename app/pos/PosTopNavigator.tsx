@@ -8,10 +8,15 @@ import { AppText, Icon, theme } from '@/components';
 import { Authentication } from '@/scenes/authentication/Authentication';
 import { ForgottenPassword } from '@/scenes/authentication/ForgottenPassword';
 
+import { OrdersPopup } from './OrdersPopup';
+import { PendingOrdersPopup } from './PendingOrdersPopup';
+import { PosIndex, type PosIndexParams } from './PosIndex';
+import { VenueHeaderRight } from './VenueStatus';
+
 /**
- * The point-of-sale navigation as far as it is built: the drawer with the
- * sign-in routes beside the root stack, whose main stack holds the board's
- * place. Staff sign in from the drawer's "Sign in".
+ * The point-of-sale navigation: the drawer with the sign-in routes beside the
+ * root stack (the main stack and the handset popups), whose main stack starts
+ * at the order board.
  */
 const Drawer = createDrawerNavigator();
 const Root = createStackNavigator();
@@ -32,22 +37,52 @@ function MenuButton() {
   );
 }
 
-/** Where the order board goes. */
-function PosIndex() {
+/** Stands in for the loyalty flow's screens until they are built. */
+function Placeholder() {
   return (
     <View style={styles.board}>
-      <AppText style={styles.boardText}>The order board appears here.</AppText>
+      <AppText style={styles.boardText}>Coming soon.</AppText>
     </View>
+  );
+}
+
+function EnterManually() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.setParams({ dialogVisible: true } as never)}
+      accessibilityRole="button"
+      accessibilityLabel="Enter manually"
+      style={styles.menuButton}
+    >
+      <AppText style={styles.headerAction}>Enter manually</AppText>
+    </Pressable>
   );
 }
 
 function StackNavigator() {
   return (
-    <Main.Navigator>
+    <Main.Navigator initialRouteName="PosIndex">
       <Main.Screen
         name="PosIndex"
         component={PosIndex}
-        options={{ title: 'Zimbal POS', headerLeft: () => <MenuButton /> }}
+        options={({ navigation, route }) => ({
+          title: 'Zimbal POS',
+          headerLeft: () => <MenuButton />,
+          headerRight: () => <VenueHeaderRight navigation={navigation} />,
+          // The board writes its urgency colour into its own params.
+          headerStyle: (route.params as PosIndexParams)?.headerStyle,
+        })}
+      />
+      <Main.Screen
+        name="ScanShortcode"
+        component={Placeholder}
+        options={{ title: 'Scan Code', headerRight: () => <EnterManually /> }}
+      />
+      <Main.Screen
+        name="Loyalty"
+        component={Placeholder}
+        options={{ title: 'Enter customer spend' }}
       />
     </Main.Navigator>
   );
@@ -57,6 +92,8 @@ function RootNavigator() {
   return (
     <Root.Navigator screenOptions={{ headerShown: false, presentation: 'modal' }}>
       <Root.Screen name="StackNavigator" component={StackNavigator} />
+      <Root.Screen name="PendingOrdersPopup" component={PendingOrdersPopup} />
+      <Root.Screen name="OrdersPopup" component={OrdersPopup as never} />
     </Root.Navigator>
   );
 }
@@ -96,4 +133,5 @@ const styles = StyleSheet.create({
   menuButton: { paddingHorizontal: theme.padding.horizontal },
   board: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   boardText: { color: theme.colors.gray },
+  headerAction: { color: theme.colors.primary, fontFamily: theme.font.bold },
 });

@@ -138,9 +138,10 @@ export function VenueStatusPopup() {
   const { venue, accepting, statusOverride } = useVenueStatus();
   const showPopup = useSelector(selectShowPopup);
   const [opened, setOpened] = useState(showPopup);
+  // Once opened it stays drawn; noted while rendering, so the first opening draws at once.
+  if (showPopup && !opened) setOpened(true);
   const shown = useSharedValue(showPopup ? 1 : 0);
   useEffect(() => {
-    if (showPopup) setOpened(true);
     shown.value = withTiming(showPopup ? 1 : 0, { duration: POPUP_MS });
   }, [showPopup, shown]);
   const fade = useAnimatedStyle(() => ({
@@ -191,7 +192,11 @@ const BANNER_PAUSE_MS = 2000;
 function Banner({ text }: { text: string }) {
   const pulse = usePulse(BANNER_PAUSE_MS);
   return (
-    <Animated.View style={[styles.banner, pulse]} accessibilityRole="alert">
+    <Animated.View
+      style={[styles.banner, pulse]}
+      accessibilityRole="alert"
+      testID="ConnectionBanner"
+    >
       <AppText style={styles.bannerText}>{text}</AppText>
     </Animated.View>
   );

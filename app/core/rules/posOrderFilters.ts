@@ -55,13 +55,25 @@ export function isPendingFilter(order: PosOrder): boolean {
 }
 
 export function isUpcomingFilter(order: PosOrder): boolean {
-  return statusOf(order) === 'accepted' && !order.showInPrepareNow && !inPreparationWindow(order);
+  return isUpcomingAt(order, Date.now());
 }
 
 export function isPrepareNowFilter(order: PosOrder): boolean {
+  return isPrepareNowAt(order, Date.now());
+}
+
+/** `isUpcomingFilter` at a given instant (the board's shared clock). */
+export function isUpcomingAt(order: PosOrder, now: number): boolean {
+  return (
+    statusOf(order) === 'accepted' && !order.showInPrepareNow && !inPreparationWindowAt(order, now)
+  );
+}
+
+/** `isPrepareNowFilter` at a given instant (the board's shared clock). */
+export function isPrepareNowAt(order: PosOrder, now: number): boolean {
   return (
     statusOf(order) === 'accepted' &&
-    (Boolean(order.showInPrepareNow) || inPreparationWindow(order))
+    (Boolean(order.showInPrepareNow) || inPreparationWindowAt(order, now))
   );
 }
 
