@@ -65,7 +65,7 @@ const hidden = { drawerItemStyle: { display: 'none' } } as const;
 
 /** The drawer's routes, in order. */
 export const drawerRoutes = {
-  RootNavigator: { screen: RootNavigator, options: { ...hidden, title: 'Zimbal POS' } },
+  RootNavigator: { screen: RootNavigator, options: hidden },
   Authentication: { screen: Authentication, options: { title: 'Sign in' } },
   ForgottenPassword: { screen: ForgottenPassword, options: hidden },
 } as const;
