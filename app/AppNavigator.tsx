@@ -21,9 +21,10 @@ function venueTitles(state: RootState): string[] {
 }
 
 /**
- * The edition's navigation container. Until each edition's navigator takes
- * its place it shows the edition's name and, in the customer edition, the
- * venues the app has loaded, so a development run shows it is connected.
+ * The edition's navigation container. The point of sale mounts its drawer;
+ * until the customer navigator takes its place the customer edition shows
+ * its name and the venues the app has loaded, so a development run shows it
+ * is connected.
  */
 export function AppNavigator({ ref }: AppNavigatorProps) {
   const titles = useSelector(venueTitles, (a, b) => a.join('\n') === b.join('\n'));
