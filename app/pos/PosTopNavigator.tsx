@@ -1,21 +1,31 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { setRouteTree, type RouteTree } from '@/core/navigation/navigationService';
 import { AppText, Icon, theme } from '@/components';
+import { SideMenu } from '@/components/compound/SideMenu';
 import { Authentication } from '@/scenes/authentication/Authentication';
 import { ForgottenPassword } from '@/scenes/authentication/ForgottenPassword';
 
 /**
- * The point-of-sale navigation as far as it is built: the drawer with the
- * sign-in routes beside the root stack, whose main stack holds the board's
- * place. Staff sign in from the drawer's "Sign in".
+ * The point-of-sale navigation as far as it is built: the drawer (the side
+ * menu its content) with the sign-in routes beside the root stack, whose main
+ * stack holds the board's place. Staff sign in from the menu's "Sign in".
  */
 const Drawer = createDrawerNavigator();
 const Root = createStackNavigator();
 const Main = createStackNavigator();
+
+/** Where each route lives, for the navigation service. */
+export const posRouteTree: RouteTree = {
+  RootNavigator: { StackNavigator: { PosIndex: null } },
+  Authentication: null,
+  ForgottenPassword: null,
+};
 
 function MenuButton() {
   const navigation = useNavigation();
@@ -61,33 +71,29 @@ function RootNavigator() {
   );
 }
 
-const hidden = { drawerItemStyle: { display: 'none' } } as const;
-
 /** The drawer's routes, in order. */
-export const drawerRoutes = {
-  RootNavigator: { screen: RootNavigator, options: hidden },
-  Authentication: { screen: Authentication, options: { title: 'Sign in' } },
-  ForgottenPassword: { screen: ForgottenPassword, options: hidden },
-} as const;
+export const drawerRoutes = ['RootNavigator', 'Authentication', 'ForgottenPassword'] as const;
+
+function registerRouteTree(): void {
+  setRouteTree(posRouteTree, 'RootNavigator');
+}
+
+function renderSideMenu(props: DrawerContentComponentProps) {
+  return <SideMenu navigation={props.navigation} />;
+}
 
 export function TopNavigator() {
+  // Routes are opened by name from anywhere; the service needs to know where each one lives.
+  useState(registerRouteTree);
   return (
-    <Drawer.Navigator initialRouteName="RootNavigator" screenOptions={{ headerShown: false }}>
-      <Drawer.Screen
-        name="RootNavigator"
-        component={drawerRoutes.RootNavigator.screen}
-        options={drawerRoutes.RootNavigator.options}
-      />
-      <Drawer.Screen
-        name="Authentication"
-        component={drawerRoutes.Authentication.screen}
-        options={drawerRoutes.Authentication.options}
-      />
-      <Drawer.Screen
-        name="ForgottenPassword"
-        component={drawerRoutes.ForgottenPassword.screen}
-        options={drawerRoutes.ForgottenPassword.options}
-      />
+    <Drawer.Navigator
+      initialRouteName="RootNavigator"
+      drawerContent={renderSideMenu}
+      screenOptions={{ headerShown: false }}
+    >
+      <Drawer.Screen name="RootNavigator" component={RootNavigator} />
+      <Drawer.Screen name="Authentication" component={Authentication} />
+      <Drawer.Screen name="ForgottenPassword" component={ForgottenPassword} />
     </Drawer.Navigator>
   );
 }
