@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 
 import { credentials } from '@/core/__fixtures__';
 import { isPOS } from '@/core/config/env';
+import { setContainer } from '@/core/navigation/navigationService';
 import { createAppStore } from '@/core/store/createAppStore';
 import { createFakeAccountService } from '@/scenes/authentication/__fixtures__/fakeService';
 import { fillSignIn, ids, wait } from '@/scenes/authentication/__fixtures__/formEvents';
@@ -22,7 +23,10 @@ const service = createFakeAccountService();
 service.install();
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  setContainer(null);
+  jest.useRealTimers();
+});
 
 describe('point-of-sale sign-in', () => {
   it('shows the sign-in page alone, and a staff member signs in back to the board', async () => {
@@ -31,7 +35,7 @@ describe('point-of-sale sign-in', () => {
     const navigation = createNavigationContainerRef<ParamListBase>();
     await render(
       <Provider store={store}>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer ref={navigation} onReady={() => setContainer(navigation)}>
           <TopNavigator />
         </NavigationContainer>
       </Provider>,

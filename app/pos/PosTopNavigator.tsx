@@ -1,10 +1,13 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { setRouteTree, type RouteTree } from '@/core/navigation/navigationService';
 import { AppText, Icon, theme } from '@/components';
+import { SideMenu } from '@/components/compound/SideMenu';
 import { Authentication } from '@/scenes/authentication/Authentication';
 import { ForgottenPassword } from '@/scenes/authentication/ForgottenPassword';
 
@@ -14,13 +17,24 @@ import { PosIndex, type PosIndexParams } from './PosIndex';
 import { VenueHeaderRight } from './VenueStatus';
 
 /**
- * The point-of-sale navigation: the drawer with the sign-in routes beside the
- * root stack (the main stack and the handset popups), whose main stack starts
- * at the order board.
+ * The point-of-sale navigation: the drawer (the side menu its content) with
+ * the sign-in routes beside the root stack (the main stack and the handset
+ * popups), whose main stack starts at the order board.
  */
 const Drawer = createDrawerNavigator();
 const Root = createStackNavigator();
 const Main = createStackNavigator();
+
+/** Where each route lives, for the navigation service. */
+export const posRouteTree: RouteTree = {
+  RootNavigator: {
+    StackNavigator: { PosIndex: null, ScanShortcode: null, Loyalty: null },
+    PendingOrdersPopup: null,
+    OrdersPopup: null,
+  },
+  Authentication: null,
+  ForgottenPassword: null,
+};
 
 function MenuButton() {
   const navigation = useNavigation();
@@ -98,33 +112,29 @@ function RootNavigator() {
   );
 }
 
-const hidden = { drawerItemStyle: { display: 'none' } } as const;
-
 /** The drawer's routes, in order. */
-export const drawerRoutes = {
-  RootNavigator: { screen: RootNavigator, options: { ...hidden, title: 'Zimbal POS' } },
-  Authentication: { screen: Authentication, options: { title: 'Sign in' } },
-  ForgottenPassword: { screen: ForgottenPassword, options: hidden },
-} as const;
+export const drawerRoutes = ['RootNavigator', 'Authentication', 'ForgottenPassword'] as const;
+
+function registerRouteTree(): void {
+  setRouteTree(posRouteTree, 'RootNavigator');
+}
+
+function renderSideMenu(props: DrawerContentComponentProps) {
+  return <SideMenu navigation={props.navigation} />;
+}
 
 export function TopNavigator() {
+  // Routes are opened by name from anywhere; the service needs to know where each one lives.
+  useState(registerRouteTree);
   return (
-    <Drawer.Navigator initialRouteName="RootNavigator" screenOptions={{ headerShown: false }}>
-      <Drawer.Screen
-        name="RootNavigator"
-        component={drawerRoutes.RootNavigator.screen}
-        options={drawerRoutes.RootNavigator.options}
-      />
-      <Drawer.Screen
-        name="Authentication"
-        component={drawerRoutes.Authentication.screen}
-        options={drawerRoutes.Authentication.options}
-      />
-      <Drawer.Screen
-        name="ForgottenPassword"
-        component={drawerRoutes.ForgottenPassword.screen}
-        options={drawerRoutes.ForgottenPassword.options}
-      />
+    <Drawer.Navigator
+      initialRouteName="RootNavigator"
+      drawerContent={renderSideMenu}
+      screenOptions={{ headerShown: false }}
+    >
+      <Drawer.Screen name="RootNavigator" component={RootNavigator} />
+      <Drawer.Screen name="Authentication" component={Authentication} />
+      <Drawer.Screen name="ForgottenPassword" component={ForgottenPassword} />
     </Drawer.Navigator>
   );
 }

@@ -9,6 +9,7 @@ import type { Storage } from 'redux-persist';
 
 import { credentials } from '@/core/__fixtures__';
 import { authenticationFailed, authenticationSuccessful, type Action } from '@/core/actions';
+import { setContainer } from '@/core/navigation/navigationService';
 import { createAppStore } from '@/core/store/createAppStore';
 import type { AppStore } from '@/core/store/types';
 import { FORGOTTEN_PASSWORD_MESSAGE, FORGOTTEN_PASSWORD_TITLE } from '@/core/workflows/user';
@@ -73,6 +74,8 @@ async function open(start: DrawerStart, { workflows = true } = {}) {
   return { ...rendered, store: bundle.store, dispatched };
 }
 
+const venueIndex = 'app/scenes/placeholder#VenueIndex';
+
 const currentRoute = (navigation: { getCurrentRoute(): { name: string } | undefined }) =>
   navigation.getCurrentRoute()?.name;
 
@@ -93,6 +96,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setContainer(null);
   stores.forEach((store) => store.stop());
   stores = [];
   jest.useRealTimers();
@@ -150,7 +154,7 @@ describe('sign-in form', () => {
         password: customer.password,
       },
     ]);
-    expect(await screen.findByText('Main stack home')).toBeOnTheScreen();
+    expect(await screen.findByTestId(venueIndex)).toBeOnTheScreen();
     expect(store.getState().authentication.authenticatedWithUser).toBe(true);
     expect(service.requestsTo('/oauth/token').map((request) => request.body)).toContainEqual(
       expect.objectContaining({
@@ -159,7 +163,7 @@ describe('sign-in form', () => {
         password: customer.password,
       }),
     );
-    expect(currentRoute(navigation)).toBe('Home');
+    expect(currentRoute(navigation)).toBe('VenueIndex');
     const root = navigation.getRootState();
     const rootStack = root?.routes[root.index].state;
     expect(rootStack?.routes.map((route) => route.name)).toEqual(['StackNavigator']);
@@ -262,12 +266,12 @@ describe('registration form', () => {
       type: 'API_USER_CREATE',
       payload: newCustomer,
     });
-    expect(await screen.findByText('Main stack home')).toBeOnTheScreen();
+    expect(await screen.findByTestId(venueIndex)).toBeOnTheScreen();
     expect(service.requestsTo('/api/users').map((request) => request.body)).toEqual([
       { user: newCustomer },
     ]);
     expect(store.getState().authentication.authenticatedWithUser).toBe(true);
-    expect(currentRoute(navigation)).toBe('Home');
+    expect(currentRoute(navigation)).toBe('VenueIndex');
   });
 
   it('shows a refusal’s messages above the fields until the next action', async () => {
@@ -371,7 +375,7 @@ describe('pages and leaving', () => {
     const { navigation } = await open({ route: 'Authentication' });
     await type(ids.signInEmail, customer.username);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(currentRoute(navigation)).toBe('Home');
+    expect(currentRoute(navigation)).toBe('VenueIndex');
     await act(async () => navigation.navigate('Authentication'));
     expect(screen.getByTestId(ids.signInEmail).props.value).toBe(customer.username);
   });
@@ -457,7 +461,7 @@ describe('ForgottenPassword', () => {
     await act(async () => navigation.navigate('ForgottenPassword'));
     const closes = screen.getAllByRole('button', { name: 'Close' });
     await fireEvent.press(closes[closes.length - 1]);
-    expect(currentRoute(navigation)).toBe('Home');
+    expect(currentRoute(navigation)).toBe('VenueIndex');
   });
 
   it('leaves for the main stack once a user is signed in', async () => {
@@ -467,7 +471,7 @@ describe('ForgottenPassword', () => {
         authenticationSuccessful(true, { created_at: 1, access_token: 't' }) as Action,
       );
     });
-    expect(currentRoute(navigation)).toBe('Home');
+    expect(currentRoute(navigation)).toBe('VenueIndex');
   });
 });
 
@@ -499,13 +503,13 @@ describe('passwords', () => {
     await fillRegistration(newCustomer);
     await fireEvent.press(screen.getByTestId(ids.register));
     await wait();
-    await screen.findByText('Main stack home');
+    await screen.findByTestId(venueIndex);
     bundle.store.dispatch({ type: 'SIGNOUT' });
     await act(async () => navigation.navigate('Authentication', { tab: 'signin' }));
     await fillSignIn(customer.username, customer.password);
     await fireEvent.press(screen.getByTestId(ids.signInSubmit));
     await wait();
-    await screen.findByText('Main stack home');
+    await screen.findByTestId(venueIndex);
     await act(async () => {
       await bundle.persistor?.flush();
     });

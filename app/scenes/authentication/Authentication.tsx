@@ -7,15 +7,11 @@ import { useSelector } from 'react-redux';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { isPOS } from '@/core/config/env';
+import { navigate } from '@/core/navigation/navigationService';
 import { selectAuthenticatedWithUser } from '@/core/selectors';
 import { CloseButton, theme } from '@/components';
 
-import {
-  openMainStack,
-  pageIndexForTab,
-  resetToMainStack,
-  type AuthenticationParamList,
-} from './routes';
+import { pageIndexForTab, resetToMainStack, type AuthenticationParamList } from './routes';
 import { RegisterTab } from './tabs/RegisterTab';
 import { SignInTab } from './tabs/SignInTab';
 
@@ -87,7 +83,7 @@ export function Authentication({ navigation, route }: AuthenticationProps) {
           ) : null
         }
       />
-      <CloseButton color={theme.colors.gray} onPress={() => openMainStack(navigation)} />
+      <CloseButton color={theme.colors.gray} onPress={() => navigate('StackNavigator')} />
     </View>
   );
 }

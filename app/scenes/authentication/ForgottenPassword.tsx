@@ -7,6 +7,7 @@ import { Formik } from 'formik';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { forgottenPassword } from '@/core/actions';
+import { navigate } from '@/core/navigation/navigationService';
 import { selectAuthenticatedWithUser, selectIsLoading } from '@/core/selectors';
 import type { RootState } from '@/core/store/types';
 import {
@@ -21,7 +22,7 @@ import {
 } from '@/components';
 
 import { pageColumnStyle } from './layout';
-import { openMainStack, type AuthenticationParamList } from './routes';
+import type { AuthenticationParamList } from './routes';
 import { delayedValidation, validateReset, type ResetValues } from './validation';
 
 export type ForgottenPasswordProps = DrawerScreenProps<
@@ -42,8 +43,8 @@ export function ForgottenPassword({ navigation, route }: ForgottenPasswordProps)
   // A signed-in person has no password to reset: back to the main stack, once
   // rendering is over (navigating while rendering would change another screen mid-render).
   useEffect(() => {
-    if (signedIn && focused) openMainStack(navigation);
-  }, [signedIn, focused, navigation]);
+    if (signedIn && focused) navigate('StackNavigator');
+  }, [signedIn, focused]);
 
   return (
     <View style={styles.screen}>
@@ -94,7 +95,7 @@ export function ForgottenPassword({ navigation, route }: ForgottenPasswordProps)
           </View>
         )}
       </Formik>
-      <CloseButton color={theme.colors.gray} onPress={() => openMainStack(navigation)} />
+      <CloseButton color={theme.colors.gray} onPress={() => navigate('StackNavigator')} />
     </View>
   );
 }

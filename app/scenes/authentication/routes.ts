@@ -10,22 +10,19 @@ export type AuthenticationTab = 'signin' | 'register';
  * edition's main stack.
  */
 export interface AuthenticationParamList extends ParamListBase {
-  RootNavigator: { screen: 'StackNavigator' } | undefined;
+  RootNavigator: undefined;
   Authentication: { tab?: AuthenticationTab } | undefined;
   ForgottenPassword: { email?: string } | undefined;
 }
 
 type DrawerNavigation = NavigationProp<AuthenticationParamList>;
 
-/** Opens the main stack as it is (nothing is reset). */
-export function openMainStack(navigation: DrawerNavigation): void {
-  navigation.navigate('RootNavigator', { screen: 'StackNavigator' });
-}
-
 /**
  * Resets navigation to the root stack holding the main stack alone (which
- * starts again at its first screen). The drawer's other routes are built
- * afresh, so the authentication screens, and what was typed in them, go.
+ * starts again at its first screen). Unlike the navigation service's reset,
+ * the drawer's other routes are built afresh too: the authentication screens
+ * unmount, and the typed password goes with their forms instead of waiting
+ * in a hidden screen for the next visit.
  */
 export function resetToMainStack(navigation: DrawerNavigation): void {
   navigation.reset({

@@ -1,67 +1,41 @@
-import { Text } from 'react-native';
-
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   NavigationContainer,
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setContainer } from '@/core/navigation/navigationService';
 import type { AppStore } from '@/core/store/types';
 
-import { Authentication } from '../Authentication';
-import { ForgottenPassword } from '../ForgottenPassword';
-
-const Drawer = createDrawerNavigator();
-const Root = createStackNavigator();
-const Main = createStackNavigator();
-
-function Home() {
-  return <Text>Main stack home</Text>;
-}
-
-function MainStack() {
-  return (
-    <Main.Navigator>
-      <Main.Screen name="Home" component={Home} />
-    </Main.Navigator>
-  );
-}
-
-function RootStack() {
-  return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
-      <Root.Screen name="StackNavigator" component={MainStack} />
-    </Root.Navigator>
-  );
-}
+import { TopNavigator } from '../../CustomerTopNavigator';
 
 export interface DrawerStart {
   route: 'RootNavigator' | 'Authentication' | 'ForgottenPassword';
   params?: object;
 }
 
-/** The authentication screens in a drawer shaped like the editions' (routes by name). */
+/**
+ * The customer edition's drawer on the given store, opened at a drawer route
+ * the way a route is opened (not with initial params, which a later visit
+ * without params would bring back), its container handed to the navigation
+ * service.
+ */
 export async function renderInDrawer(store: AppStore, start: DrawerStart) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const screen = await render(
     <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => setContainer(navigation)}
-        // Opened as a route is opened, not with initial params (which a later visit would bring back).
-        initialState={{ routes: [{ name: start.route, params: start.params }] }}
-      >
-        <Drawer.Navigator screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="RootNavigator" component={RootStack} />
-          <Drawer.Screen name="Authentication" component={Authentication} />
-          <Drawer.Screen name="ForgottenPassword" component={ForgottenPassword} />
-        </Drawer.Navigator>
-      </NavigationContainer>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigation}
+          onReady={() => setContainer(navigation)}
+          initialState={{ routes: [{ name: start.route, params: start.params }] }}
+        >
+          <TopNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>
     </Provider>,
   );
   return { ...screen, navigation };
