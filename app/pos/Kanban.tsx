@@ -203,7 +203,7 @@ function HandsetCards({ orders, mini }: { orders: PosOrder[]; mini: boolean }) {
         loop={false}
         snapMode="page"
         itemSize={width - 60}
-        renderWindowSize={orders.length}
+        renderWindowSize={Math.max(1, orders.length)}
         style={{ width, height }}
         onSnapToItem={setActiveSlide}
       />

@@ -52,7 +52,7 @@ export function PendingOrders({ pendingOrders }: PendingOrdersProps) {
         loop={false}
         snapMode="page"
         itemSize={size.cardWidth}
-        renderWindowSize={count}
+        renderWindowSize={Math.max(1, count)}
         style={{ width: size.sliderWidth, height: size.height + 20 }}
         onSnapToItem={setActiveSlide}
         testID="PendingOrders#carousel"
