@@ -1,6 +1,9 @@
 import { type ComponentType, type Ref, useCallback, useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { appStateChangeActive, launch } from '@/core/actions';
@@ -47,9 +50,18 @@ export function withAppShell(NavigationContainer: Container) {
     }, []);
 
     return (
-      <View style={styles.shell}>
-        <NavigationContainer ref={attach} />
-      </View>
+      <GestureHandlerRootView style={styles.shell}>
+        {/* Known insets up front spare the first frame a jump. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          {/* The keyboard-aware form layouts of both editions read the keyboard through this. */}
+          <KeyboardProvider>
+            <View style={styles.shell}>
+              <NavigationContainer ref={attach} />
+              {/* The permission modals and the reward banner lie over the navigator here. */}
+            </View>
+          </KeyboardProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     );
   }
   AppShell.displayName = 'AppShell';

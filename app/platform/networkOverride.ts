@@ -10,6 +10,7 @@ export function setNetworkOverride(adapter: NetworkAdapter | null): void {
 /** The adapter callers use: the test override when one is set as they listen, otherwise `base`. */
 export function networkWithOverride(base: NetworkAdapter): NetworkAdapter {
   return {
+    subscribe: (listener) => (override ?? base).subscribe(listener),
     onReconnect: (listener) => (override ?? base).onReconnect(listener),
   };
 }

@@ -4,6 +4,7 @@ import Pusher from 'pusher';
 import { errorDocument } from '../../app/core/__fixtures__/jsonapi';
 
 import { registerApi, type Publisher } from './api';
+import { registerDashboard } from './dashboard';
 import { readSettings, type ServiceSettings } from './config';
 import { createFaults, type Faults } from './faults';
 import { createAuthorizer } from './oauth';
@@ -312,6 +313,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     },
   };
   registerApi(app, context);
+  registerDashboard(app);
 
   realtime.attach(app.server);
   await app.listen({ host: settings.host, port: settings.port });

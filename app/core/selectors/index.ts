@@ -3,3 +3,4 @@ export * from './order';
 export * from './pos';
 export * from './reward';
 export * from './session';
+export * from './venue';

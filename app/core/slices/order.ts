@@ -164,6 +164,15 @@ export const orderReducer = sliceReducer(initialOrderState, (builder) => {
       pure((state, action) => markOrder(state, action.orderID, { loading: false })),
     )
     .addMatcher(
+      // While a decline runs, the order's buttons are busy: no second decline, no accept.
+      ofType('POS_DECLINE_ORDER'),
+      pure((state, action) => markOrder(state, action.orderID, { loading: true })),
+    )
+    .addMatcher(
+      ofType('POS_DECLINE_ORDER_FAILED'),
+      pure((state, action) => markOrder(state, action.orderID, { loading: false })),
+    )
+    .addMatcher(
       ofType('POS_DECLINE_ORDER_SUCCESS'),
       pure((state, action) => {
         // A declined order must leave the pending list at once, or it could
@@ -172,12 +181,10 @@ export const orderReducer = sliceReducer(initialOrderState, (builder) => {
         if (id === null || !Object.prototype.hasOwnProperty.call(state.orders, id)) return state;
         const answered = ownField(ownField(ownField(action, 'orders'), id), 'attributes');
         const status = ownField(answered, 'status');
-        return withOrders(
-          state,
-          patchAttributes(state.orders, id, {
-            status: typeof status === 'string' && status !== '' ? status : 'declined',
-          }),
-        );
+        const patched = patchAttributes(state.orders, id, {
+          status: typeof status === 'string' && status !== '' ? status : 'declined',
+        });
+        return markOrder(state, id, { loading: false }, patched);
       }),
     )
     .addMatcher(

@@ -1,5 +1,7 @@
+import { boardRoads } from './board';
 import { faviconRoads } from './favicon';
 import { rowControlsRoads } from './rowControls';
+import { signInRoads } from './signin';
 import { startRoads } from './start';
 import { twoTabsRoads } from './twoTabs';
 import type { Road } from './types';
@@ -13,4 +15,6 @@ export const roads: Road[] = [
   ...twoTabsRoads,
   ...rowControlsRoads,
   ...faviconRoads,
+  ...signInRoads,
+  ...boardRoads,
 ];
