@@ -1,5 +1,6 @@
 export * from './catalogue';
 export * from './order';
 export * from './pos';
+export * from './referral';
 export * from './reward';
 export * from './session';
