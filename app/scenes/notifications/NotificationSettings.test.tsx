@@ -30,7 +30,7 @@ const BUTTONS = [
 ] as const;
 
 async function renderOn(os: string, status: string | null, canOpenSettings = true) {
-  device.platformOS = os;
+  device.platformOS = os as typeof device.platformOS;
   settingsPage.state.available = canOpenSettings;
   const { store } = createAppStore({ persist: false, workflows: false });
   if (status !== null) {
