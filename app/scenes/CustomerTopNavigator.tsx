@@ -11,8 +11,12 @@ import {
 import { setRouteTree } from '@/core/navigation/navigationService';
 import { SideMenu } from '@/components/compound/SideMenu';
 
+import { InviteFriend } from './invite/InviteFriend';
+import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
-import { OnboardingPlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
+import { NotificationSettings } from './notifications/NotificationSettings';
+import { Onboarding } from './onboarding/Onboarding';
+import { RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -37,9 +41,9 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   PaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceNew: RoutePlaceholder,
-  NotificationSettings: RoutePlaceholder,
+  NotificationSettings: NotificationSettings,
   OrderHistory: RoutePlaceholder,
-  InviteFriend: RoutePlaceholder,
+  InviteFriend: InviteFriend,
   RewardsIndex: RoutePlaceholder,
   VenueInformation: RoutePlaceholder,
   ScanAndEarn: RoutePlaceholder,
@@ -50,16 +54,16 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
 };
 
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
-  Onboarding: OnboardingPlaceholder,
+  Onboarding: Onboarding,
   StackNavigator: MainStackNavigator,
-  InviteFriendPopup: RoutePlaceholder,
+  InviteFriendPopup: InviteFriendPopup,
 };
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
   RootNavigator: RootNavigator,
   Authentication: RoutePlaceholder,
   ForgottenPassword: RoutePlaceholder,
-  NotificationSettings: RoutePlaceholder,
+  NotificationSettings: NotificationSettings,
 };
 
 const MainStack = createStackNavigator<MainStackParamList>();
