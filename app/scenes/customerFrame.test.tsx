@@ -82,7 +82,8 @@ describe('customer frame screens', () => {
     expect(screen.getByText('You have a new reward from Bean There')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'View menu' }));
     expect(app.focusedPath()).toEqual(['RootNavigator', 'StackNavigator', 'VenueShow']);
-    expect(app.navigation.current?.getCurrentRoute()?.params).toEqual({
+    const route = app.navigation.current?.getCurrentRoute() as { params?: object } | undefined;
+    expect(route?.params).toEqual({
       venueID: '4',
       title: 'Bean There',
     });
