@@ -64,7 +64,7 @@ export function RewardNotification() {
   return (
     <View style={[styles.row, look.row]}>
       <Icon name="star" type="material-ui" color={look.starColor} />
-      <AppText style={[styles.message, { color: look.textColor }]}>
+      <AppText wrapperStyle={styles.messageBox} style={[styles.message, { color: look.textColor }]}>
         {rewardBannerMessage(rewards)}
       </AppText>
       {menuVenue ? (
@@ -97,5 +97,6 @@ export function RewardNotificationHolder() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  message: { flex: 1, marginLeft: 8, fontFamily: theme.font.bold, fontSize: 16 },
+  messageBox: { flex: 1, marginHorizontal: 8 },
+  message: { fontFamily: theme.font.bold, fontSize: 16 },
 });
