@@ -1,12 +1,10 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { onboardingComplete } from '@/core/actions';
-import { reset } from '@/core/navigation/navigationService';
-import { selectCurrentVenues, selectOnboardingComplete } from '@/core/selectors';
-import { AppText, Button, theme } from '@/components';
+import { selectCurrentVenues } from '@/core/selectors';
+import { AppText, theme } from '@/components';
 
 /**
  * Stand-ins for the screens still to come, each under its route's real
@@ -36,33 +34,6 @@ export function VenueIndexPlaceholder() {
         </AppText>
       ))}
     </ScrollView>
-  );
-}
-
-/**
- * The first-run stand-in: one button that completes onboarding and moves on
- * to the venues, straight away when onboarding was completed before.
- */
-export function OnboardingPlaceholder() {
-  const dispatch = useDispatch();
-  const complete = useSelector(selectOnboardingComplete);
-  useEffect(() => {
-    if (complete) reset('StackNavigator');
-  }, [complete]);
-  return (
-    <View style={styles.screen}>
-      <AppText h1 accessibilityRole="header">
-        Zimbal
-      </AppText>
-      <Button
-        title="Skip to venues"
-        testID="app/scenes/onboarding/Onboarding#button"
-        onPress={() => {
-          dispatch(onboardingComplete());
-          reset('StackNavigator');
-        }}
-      />
-    </View>
   );
 }
 
