@@ -8,25 +8,37 @@ const BUTTON = '[data-testid="app/scenes/onboarding/Onboarding#button"]';
 
 const PHONE = { width: 390, height: 844 };
 
-/** A finger flicking the slides one page to the left (the carousel pages by the flick). */
-async function dragLeft(page: Page): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
+/**
+ * A flick of the slides one page to the left, by a finger or by the mouse, starting on the
+ * picture (where a browser would otherwise begin dragging the image instead).
+ */
+async function dragLeft(page: Page, by: 'touch' | 'mouse'): Promise<void> {
   const y = PHONE.height * 0.35;
   const from = PHONE.width * 0.85;
   const to = PHONE.width * 0.15;
-  await touch.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from, y }],
-  });
+  const touch = by === 'touch' ? await page.context().newCDPSession(page) : null;
+  const point = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    touch!.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  if (touch) await point('touchStart', from);
+  else {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+  }
   for (let step = 1; step <= 20; step += 1) {
     const x = from + ((to - from) * step) / 20;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    // Pacing of the finger, not a wait for the page: moves without time between them carry no
+    if (touch) await point('touchMove', x);
+    else await page.mouse.move(x, y);
+    // Pacing of the move, not a wait for the page: moves without time between them carry no
     // speed, and the carousel turns a page only on a flick.
     await page.waitForTimeout(4);
   }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  if (touch) {
+    await point('touchEnd', to);
+    await touch.detach();
+  } else await page.mouse.up();
 }
 
 /** The first start shows the slides; their button leads to the venues, and a reload goes straight there. */
@@ -41,15 +53,10 @@ export const onboardingRoads: Road[] = [
       await page.locator(BUTTON).getByText('Skip to venues', { exact: true }).waitFor();
       await shot(page, 'onboarding/1-first-slide');
 
-      for (let drags = 0; drags < 4; drags += 1) {
-        if (await page.locator(BUTTON).getByText('Get started', { exact: true }).isVisible()) break;
-        await dragLeft(page);
-        await page
-          .locator(BUTTON)
-          .getByText('Get started', { exact: true })
-          .waitFor({ timeout: 2000 })
-          .catch(() => undefined);
-      }
+      // Two pages to the last slide: the first flick by a finger, the second by the mouse.
+      await dragLeft(page, 'touch');
+      await page.locator(BUTTON).getByText('Skip to venues', { exact: true }).waitFor();
+      await dragLeft(page, 'mouse');
       await page
         .locator(BUTTON)
         .getByText('Get started', { exact: true })
