@@ -12,7 +12,12 @@ import { setRouteTree } from '@/core/navigation/navigationService';
 import { SideMenu } from '@/components/compound/SideMenu';
 
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
-import { OnboardingPlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
+import {
+  DrawerRoutePlaceholder,
+  OnboardingPlaceholder,
+  RoutePlaceholder,
+  VenueIndexPlaceholder,
+} from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -57,9 +62,9 @@ const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
   RootNavigator: RootNavigator,
-  Authentication: RoutePlaceholder,
-  ForgottenPassword: RoutePlaceholder,
-  NotificationSettings: RoutePlaceholder,
+  Authentication: DrawerRoutePlaceholder,
+  ForgottenPassword: DrawerRoutePlaceholder,
+  NotificationSettings: DrawerRoutePlaceholder,
 };
 
 const MainStack = createStackNavigator<MainStackParamList>();

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { onboardingComplete } from '@/core/actions';
@@ -18,6 +19,24 @@ export function RoutePlaceholder({ route }: { route: { name: string } }) {
   return (
     <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
       <AppText style={styles.note}>This screen is on its way.</AppText>
+    </View>
+  );
+}
+
+/**
+ * A stand-in for a drawer route, which has no header: a menu button keeps the
+ * way out that its screen will have.
+ */
+export function DrawerRoutePlaceholder({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
+      <AppText style={styles.note}>This screen is on its way.</AppText>
+      <Button
+        title="Menu"
+        secondary
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
     </View>
   );
 }
