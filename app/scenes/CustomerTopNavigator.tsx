@@ -16,7 +16,7 @@ import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
 import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
-import { RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
+import { DrawerRoutePlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -61,8 +61,8 @@ const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
   RootNavigator: RootNavigator,
-  Authentication: RoutePlaceholder,
-  ForgottenPassword: RoutePlaceholder,
+  Authentication: DrawerRoutePlaceholder,
+  ForgottenPassword: DrawerRoutePlaceholder,
   NotificationSettings: NotificationSettings,
 };
 

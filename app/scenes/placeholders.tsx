@@ -1,10 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
 import { selectCurrentVenues } from '@/core/selectors';
-import { AppText, theme } from '@/components';
+import { AppText, Button, theme } from '@/components';
 
 /**
  * Stand-ins for the screens still to come, each under its route's real
@@ -16,6 +17,24 @@ export function RoutePlaceholder({ route }: { route: { name: string } }) {
   return (
     <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
       <AppText style={styles.note}>This screen is on its way.</AppText>
+    </View>
+  );
+}
+
+/**
+ * A stand-in for a drawer route, which has no header: a menu button keeps the
+ * way out that its screen will have.
+ */
+export function DrawerRoutePlaceholder({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
+      <AppText style={styles.note}>This screen is on its way.</AppText>
+      <Button
+        title="Menu"
+        secondary
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
     </View>
   );
 }
