@@ -14,6 +14,7 @@ import { SideMenu } from '@/components/compound/SideMenu';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
 import {
   DrawerRoutePlaceholder,
+  ModalRoutePlaceholder,
   OnboardingPlaceholder,
   RoutePlaceholder,
   VenueIndexPlaceholder,
@@ -57,7 +58,7 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
   Onboarding: OnboardingPlaceholder,
   StackNavigator: MainStackNavigator,
-  InviteFriendPopup: RoutePlaceholder,
+  InviteFriendPopup: ModalRoutePlaceholder,
 };
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {

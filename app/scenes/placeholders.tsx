@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { onboardingComplete } from '@/core/actions';
 import { reset } from '@/core/navigation/navigationService';
 import { selectCurrentVenues, selectOnboardingComplete } from '@/core/selectors';
-import { AppText, Button, theme } from '@/components';
+import { AppText, Button, CloseButton, theme } from '@/components';
 
 /**
  * Stand-ins for the screens still to come, each under its route's real
@@ -41,6 +41,22 @@ export function DrawerRoutePlaceholder({ route }: { route: { name: string } }) {
   );
 }
 
+/** A stand-in for a headerless modal: the close cross pops it, as its screen's will. */
+export function ModalRoutePlaceholder({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
+      <AppText style={styles.note}>This screen is on its way.</AppText>
+      <CloseButton
+        color={theme.colors.gray}
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+    </View>
+  );
+}
+
 /** The venue finder's stand-in: the names of the venues the app has loaded. */
 export function VenueIndexPlaceholder() {
   const venues = useSelector(selectCurrentVenues);
@@ -64,10 +80,12 @@ export function VenueIndexPlaceholder() {
  */
 export function OnboardingPlaceholder() {
   const dispatch = useDispatch();
+  const navigation = useNavigation();
   const complete = useSelector(selectOnboardingComplete);
   useEffect(() => {
-    if (complete) reset('StackNavigator');
-  }, [complete]);
+    // At start the container may not be ready yet; the screen's own stack always is.
+    if (complete) navigation.reset({ index: 0, routes: [{ name: 'StackNavigator' as never }] });
+  }, [complete, navigation]);
   return (
     <View style={styles.screen}>
       <AppText h1 accessibilityRole="header">
