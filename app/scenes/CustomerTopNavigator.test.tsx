@@ -271,3 +271,31 @@ describe('main stack headers', () => {
     expect(shownTitle()).toBe('Angel rewards');
   });
 });
+
+describe('stand-ins', () => {
+  it('the invite popup closes back to the screen below it', async () => {
+    const app = await startAtVenues();
+    await step(() => navigate('InviteFriendPopup'));
+    expect(app.focusedPath()).toEqual(['RootNavigator', 'InviteFriendPopup']);
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    expect(app.focusedPath()).toEqual(['RootNavigator', 'StackNavigator', 'VenueIndex']);
+  });
+
+  it('a drawer route keeps its way back to the menu', async () => {
+    const app = await startAtVenues();
+    await step(() => navigate('ForgottenPassword', { email: 'ada@zimbal.test' }));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
+    const drawer = app.navigation.current!.getRootState() as unknown as {
+      history: { type: string }[];
+    };
+    expect(drawer.history.some((entry) => entry.type === 'drawer')).toBe(true);
+  });
+
+  it('onboarding moves straight on once complete, as after a restart', async () => {
+    const app = await renderNavigator(<TopNavigator />, {
+      prepare: (store) => store.dispatch({ type: 'ONBOARDING_COMPLETE' }),
+    });
+    await step(() => undefined);
+    expect(app.focusedPath()).toEqual(['RootNavigator', 'StackNavigator', 'VenueIndex']);
+  });
+});

@@ -5,7 +5,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
 import { selectCurrentVenues } from '@/core/selectors';
-import { AppText, Button, theme } from '@/components';
+import { AppText, Button, CloseButton, theme } from '@/components';
 
 /**
  * Stand-ins for the screens still to come, each under its route's real
@@ -34,6 +34,22 @@ export function DrawerRoutePlaceholder({ route }: { route: { name: string } }) {
         title="Menu"
         secondary
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
+    </View>
+  );
+}
+
+/** A stand-in for a headerless modal: the close cross pops it, as its screen's will. */
+export function ModalRoutePlaceholder({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
+      <AppText style={styles.note}>This screen is on its way.</AppText>
+      <CloseButton
+        color={theme.colors.gray}
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
       />
     </View>
   );

@@ -29,7 +29,10 @@ async function offScreen(page: Page, locator: Locator, timeout = 10000) {
   }
 }
 
-/** The customer frame: the side menu signed out, the sign-in screen and back to the venues. */
+/**
+ * The customer frame: the side menu signed out, the sign-in screen, back to the venues, and
+ * straight to them after a reload.
+ */
 export const frameRoads: Road[] = [
   {
     name: 'customer frame',
@@ -65,6 +68,13 @@ export const frameRoads: Road[] = [
       await offScreen(page, menu);
       await page.getByText('Angel Coffee House', { exact: true }).waitFor();
       await shot(page, 'frame/venues-again');
+
+      // Onboarding is done once: a reload lands on the venues at once.
+      await page.reload({ waitUntil: 'load' });
+      await page.getByText('Angel Coffee House', { exact: true }).waitFor({ timeout: 20000 });
+      if ((await page.getByTestId(ONBOARDING_BUTTON).count()) > 0) {
+        throw new Error('the onboarding shows again after a reload');
+      }
     },
   },
 ];
