@@ -10,6 +10,10 @@ import { appStateChangeActive, launch } from '@/core/actions';
 import { env } from '@/core/config/env';
 import { setContainer } from '@/core/navigation/navigationService';
 import { cards } from '@/platform/cards';
+import { RewardNotificationHolder } from '@/components/compound/RewardNotification';
+
+import { LocationModal } from './modals/Location';
+import { NotificationModal } from './modals/Notification';
 
 // The card service needs its publishable key before any card is tokenised.
 cards.setPublishableKey(env.STRIPE_PUBLIC_KEY).catch(() => undefined);
@@ -57,7 +61,10 @@ export function withAppShell(NavigationContainer: Container) {
           <KeyboardProvider>
             <View style={styles.shell}>
               <NavigationContainer ref={attach} />
-              {/* The permission modals and the reward banner lie over the navigator here. */}
+              {/* The permission sheets float over everything; the banner takes room below. */}
+              <LocationModal />
+              <NotificationModal />
+              <RewardNotificationHolder />
             </View>
           </KeyboardProvider>
         </SafeAreaProvider>

@@ -13,8 +13,12 @@ import { SideMenu } from '@/components/compound/SideMenu';
 
 import { Authentication } from './authentication/Authentication';
 import { ForgottenPassword } from './authentication/ForgottenPassword';
+import { InviteFriend } from './invite/InviteFriend';
+import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
-import { OnboardingPlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
+import { NotificationSettings } from './notifications/NotificationSettings';
+import { Onboarding } from './onboarding/Onboarding';
+import { RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -39,9 +43,9 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   PaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceNew: RoutePlaceholder,
-  NotificationSettings: RoutePlaceholder,
+  NotificationSettings: NotificationSettings,
   OrderHistory: RoutePlaceholder,
-  InviteFriend: RoutePlaceholder,
+  InviteFriend: InviteFriend,
   RewardsIndex: RoutePlaceholder,
   VenueInformation: RoutePlaceholder,
   ScanAndEarn: RoutePlaceholder,
@@ -52,16 +56,16 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
 };
 
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
-  Onboarding: OnboardingPlaceholder,
+  Onboarding: Onboarding,
   StackNavigator: MainStackNavigator,
-  InviteFriendPopup: RoutePlaceholder,
+  InviteFriendPopup: InviteFriendPopup,
 };
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
   RootNavigator: RootNavigator,
   Authentication: Authentication,
   ForgottenPassword: ForgottenPassword,
-  NotificationSettings: RoutePlaceholder,
+  NotificationSettings: NotificationSettings,
 };
 
 const MainStack = createStackNavigator<MainStackParamList>();

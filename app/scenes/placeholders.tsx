@@ -1,12 +1,11 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDispatch, useSelector } from 'react-redux';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useSelector } from 'react-redux';
 
-import { onboardingComplete } from '@/core/actions';
-import { reset } from '@/core/navigation/navigationService';
-import { selectCurrentVenues, selectOnboardingComplete } from '@/core/selectors';
-import { AppText, Button, theme } from '@/components';
+import { selectCurrentVenues } from '@/core/selectors';
+import { AppText, Button, CloseButton, theme } from '@/components';
 
 /**
  * Stand-ins for the screens still to come, each under its route's real
@@ -18,6 +17,40 @@ export function RoutePlaceholder({ route }: { route: { name: string } }) {
   return (
     <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
       <AppText style={styles.note}>This screen is on its way.</AppText>
+    </View>
+  );
+}
+
+/**
+ * A stand-in for a drawer route, which has no header: a menu button keeps the
+ * way out that its screen will have.
+ */
+export function DrawerRoutePlaceholder({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
+      <AppText style={styles.note}>This screen is on its way.</AppText>
+      <Button
+        title="Menu"
+        secondary
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
+    </View>
+  );
+}
+
+/** A stand-in for a headerless modal: the close cross pops it, as its screen's will. */
+export function ModalRoutePlaceholder({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
+      <AppText style={styles.note}>This screen is on its way.</AppText>
+      <CloseButton
+        color={theme.colors.gray}
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
     </View>
   );
 }
@@ -36,33 +69,6 @@ export function VenueIndexPlaceholder() {
         </AppText>
       ))}
     </ScrollView>
-  );
-}
-
-/**
- * The first-run stand-in: one button that completes onboarding and moves on
- * to the venues, straight away when onboarding was completed before.
- */
-export function OnboardingPlaceholder() {
-  const dispatch = useDispatch();
-  const complete = useSelector(selectOnboardingComplete);
-  useEffect(() => {
-    if (complete) reset('StackNavigator');
-  }, [complete]);
-  return (
-    <View style={styles.screen}>
-      <AppText h1 accessibilityRole="header">
-        Zimbal
-      </AppText>
-      <Button
-        title="Skip to venues"
-        testID="app/scenes/onboarding/Onboarding#button"
-        onPress={() => {
-          dispatch(onboardingComplete());
-          reset('StackNavigator');
-        }}
-      />
-    </View>
   );
 }
 

@@ -39,6 +39,8 @@ export interface ThemeTokens {
       panelText: string;
       banner: string;
     };
+    /** The pulsing position dot of the location sheet. */
+    locationOrb: { pulse: string; dot: string; shadow: string };
   };
   borderRadius: { small: number; standard: number; large: number };
   padding: { horizontal: number };
@@ -95,6 +97,7 @@ export function buildTheme(envName: string | undefined): ThemeTokens {
         panelText: '#555',
         banner: 'yellow',
       },
+      locationOrb: { pulse: 'rgba(46,141,242,0.5)', dot: '#2E8DF2', shadow: 'rgba(0, 0, 0, 0.6)' },
     },
     borderRadius: { small: 6, standard: 15, large: 30 },
     padding: { horizontal: 12 },

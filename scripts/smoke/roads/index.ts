@@ -1,5 +1,7 @@
 import { boardRoads } from './board';
 import { faviconRoads } from './favicon';
+import { frameRoads } from './frame';
+import { onboardingRoads } from './onboarding';
 import { rowControlsRoads } from './rowControls';
 import { signInRoads } from './signin';
 import { startRoads } from './start';
@@ -12,9 +14,11 @@ import type { Road } from './types';
  */
 export const roads: Road[] = [
   ...startRoads,
+  ...frameRoads,
+  ...onboardingRoads,
+  ...signInRoads,
   ...twoTabsRoads,
   ...rowControlsRoads,
   ...faviconRoads,
-  ...signInRoads,
   ...boardRoads,
 ];
