@@ -14,7 +14,13 @@ import { SideMenu } from '@/components/compound/SideMenu';
 import { Authentication } from './authentication/Authentication';
 import { ForgottenPassword } from './authentication/ForgottenPassword';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
-import { OnboardingPlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
+import {
+  DrawerRoutePlaceholder,
+  ModalRoutePlaceholder,
+  OnboardingPlaceholder,
+  RoutePlaceholder,
+  VenueIndexPlaceholder,
+} from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -54,14 +60,14 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
   Onboarding: OnboardingPlaceholder,
   StackNavigator: MainStackNavigator,
-  InviteFriendPopup: RoutePlaceholder,
+  InviteFriendPopup: ModalRoutePlaceholder,
 };
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
   RootNavigator: RootNavigator,
   Authentication: Authentication,
   ForgottenPassword: ForgottenPassword,
-  NotificationSettings: RoutePlaceholder,
+  NotificationSettings: DrawerRoutePlaceholder,
 };
 
 const MainStack = createStackNavigator<MainStackParamList>();

@@ -1,3 +1,4 @@
+import { frameRoads } from './frame';
 import { signInRoads } from './signin';
 import { startRoads } from './start';
 import type { Road } from './types';
@@ -6,4 +7,4 @@ import type { Road } from './types';
  * Every road of the browser check, in the order they run. Each area keeps its road in its own
  * file beside this one and adds one line here.
  */
-export const roads: Road[] = [...startRoads, ...signInRoads];
+export const roads: Road[] = [...startRoads, ...frameRoads, ...signInRoads];
