@@ -386,6 +386,11 @@ describe('pages and leaving', () => {
 
     await showPage('Register');
     expect(selectedTab()).toEqual(['Register']);
+    // The menu's "Sign in" over the page chosen by hand, with the tab the route already had.
+    await act(async () => navigate('Authentication', { tab: 'signin' }));
+    expect(selectedTab()).toEqual(['Sign In']);
+
+    await showPage('Register');
     await act(async () => navigation.navigate('RootNavigator'));
     await act(async () => navigation.navigate('Authentication', { tab: 'signin' }));
     expect(selectedTab()).toEqual(['Sign In']);
