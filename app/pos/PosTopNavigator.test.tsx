@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 
 import { credentials } from '@/core/__fixtures__';
 import { isPOS } from '@/core/config/env';
-import { setContainer } from '@/core/navigation/navigationService';
+import { navigate, setContainer } from '@/core/navigation/navigationService';
 import { createAppStore } from '@/core/store/createAppStore';
 import { createFakeAccountService } from '@/scenes/authentication/__fixtures__/fakeService';
 import { fillSignIn, ids, wait } from '@/scenes/authentication/__fixtures__/formEvents';
@@ -49,9 +49,20 @@ describe('point-of-sale sign-in', () => {
     expect(screen.queryByText('Register')).toBeNull();
     expect(screen.queryByTestId(ids.register, { includeHiddenElements: true })).toBeNull();
 
+    // Asked for by name, the Register page is not there either.
+    await act(async () => navigate('Authentication', { tab: 'register' }));
+    expect(screen.getByTestId(ids.signInEmail)).toBeOnTheScreen();
+
+    expect(screen.getByTestId(ids.signInSubmit)).toBeDisabled();
     await fillSignIn(credentials.staff.username, credentials.staff.password);
+    expect(screen.getByTestId(ids.signInSubmit)).toBeEnabled();
+    let release!: () => void;
+    service.hold(new Promise<void>((resolve) => (release = resolve)));
     await fireEvent.press(screen.getByTestId(ids.signInSubmit));
     await wait();
+    expect(screen.getByTestId(ids.signInSubmit)).toBeDisabled();
+    expect(screen.getByText('Submitting...')).toBeOnTheScreen();
+    release();
     expect(
       await screen.findByText(/Which venue are you at\?|Welcome to Zimbal POS/),
     ).toBeOnTheScreen();

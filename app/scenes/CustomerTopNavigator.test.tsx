@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate, reset, setContainer } from '@/core/navigation/navigationService';
@@ -283,7 +284,14 @@ describe('stand-ins', () => {
 
   it('a drawer route keeps its way back to the menu', async () => {
     const app = await startAtVenues();
-    await step(() => navigate('ForgottenPassword', { email: 'ada@zimbal.test' }));
+    // The drawer's own entry (the main stack has a route of that name too).
+    const drawerKey = app.navigation.current!.getRootState()?.key;
+    await step(() =>
+      app.navigation.current!.dispatch({
+        ...CommonActions.navigate('NotificationSettings'),
+        target: drawerKey,
+      }),
+    );
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
     const drawer = app.navigation.current!.getRootState() as unknown as {
       history: { type: string }[];

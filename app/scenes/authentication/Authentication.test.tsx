@@ -9,7 +9,7 @@ import type { Storage } from 'redux-persist';
 
 import { credentials } from '@/core/__fixtures__';
 import { authenticationFailed, authenticationSuccessful, type Action } from '@/core/actions';
-import { setContainer } from '@/core/navigation/navigationService';
+import { navigate, setContainer } from '@/core/navigation/navigationService';
 import { createAppStore } from '@/core/store/createAppStore';
 import type { AppStore } from '@/core/store/types';
 import { FORGOTTEN_PASSWORD_MESSAGE, FORGOTTEN_PASSWORD_TITLE } from '@/core/workflows/user';
@@ -172,6 +172,26 @@ describe('sign-in form', () => {
     // The forms went with the screens: a new visit starts empty.
     await act(async () => navigation.navigate('Authentication', { tab: 'signin' }));
     expect(screen.getByTestId(ids.signInEmail).props.value).toBe('');
+  });
+
+  it('drops what the stacks behind it held: the main stack starts again at the venues', async () => {
+    const bundle = createAppStore({ persist: false, pos: false });
+    stores.push({ stop: () => bundle.task?.cancel() });
+    bundle.store.dispatch({ type: 'ONBOARDING_COMPLETE' });
+    const { navigation } = await renderInDrawer(bundle.store, { route: 'RootNavigator' });
+    await act(async () => navigate('OrderHistory'));
+    expect(currentRoute(navigation)).toBe('OrderHistory');
+    await act(async () => navigate('Authentication', { tab: 'signin' }));
+    await fillSignIn(customer.username, customer.password);
+    await fireEvent.press(screen.getByTestId(ids.signInSubmit));
+    await wait();
+    expect(await screen.findByTestId(venueIndex)).toBeOnTheScreen();
+
+    const root = navigation.getRootState();
+    const rootStack = root?.routes[root.index].state;
+    expect(rootStack?.routes.map((route) => route.name)).toEqual(['StackNavigator']);
+    const mainStack = rootStack?.routes[0].state;
+    expect(mainStack?.routes.map((route) => route.name)).toEqual(['VenueIndex']);
   });
 
   it('lets "Forgotten password?" carry the typed text, valid or not', async () => {
@@ -366,6 +386,11 @@ describe('pages and leaving', () => {
 
     await showPage('Register');
     expect(selectedTab()).toEqual(['Register']);
+    // The menu's "Sign in" over the page chosen by hand, with the tab the route already had.
+    await act(async () => navigate('Authentication', { tab: 'signin' }));
+    expect(selectedTab()).toEqual(['Sign In']);
+
+    await showPage('Register');
     await act(async () => navigation.navigate('RootNavigator'));
     await act(async () => navigation.navigate('Authentication', { tab: 'signin' }));
     expect(selectedTab()).toEqual(['Sign In']);

@@ -38,14 +38,17 @@ const TAB_BAR_TOP = 20;
 export function Authentication({ navigation, route }: AuthenticationProps) {
   const { width } = useWindowDimensions();
   const routes = useMemo(() => authenticationPages(isPOS), []);
-  const tab = route.params?.tab;
-  const [index, setIndex] = useState(() => Math.min(pageIndexForTab(tab), routes.length - 1));
+  const params = route.params;
+  const [index, setIndex] = useState(() =>
+    Math.min(pageIndexForTab(params?.tab), routes.length - 1),
+  );
 
-  // Read again at every focus (and whenever the route comes back with another tab).
+  // Read again at every focus, and each time the route is opened again while shown: "Sign in"
+  // from the menu over a Register page the person chose comes back with the same tab.
   useFocusEffect(
     useCallback(() => {
-      setIndex(Math.min(pageIndexForTab(tab), routes.length - 1));
-    }, [tab, routes.length]),
+      setIndex(Math.min(pageIndexForTab(params?.tab), routes.length - 1));
+    }, [params, routes.length]),
   );
 
   const signedIn = useSelector(selectAuthenticatedWithUser);
