@@ -1,65 +1,18 @@
-import React, { createRef, StrictMode } from 'react';
+import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { Action } from '@/core/actions';
 import { basketAddProduct, basketCommitProducts, basketSetStore } from '@/core/actions';
 import { ids } from '@/core/__fixtures__';
 
-import {
-  createMenuStore,
-  menuEntities,
-  menuLoaded,
-  StackUnderTest,
-  venuesLoaded,
-} from '../__fixtures__/menuStore';
+import { menuEntities, menuLoaded, venuesLoaded } from '../__fixtures__/menuStore';
+import { openProduct } from './__fixtures__/openProduct';
 import { mainButtonFor, type MainButtonInput } from './productShowHelpers';
-import { navigationOptions, ProductShow } from './Show';
 
 const latte = { productID: ids.latte, venueID: ids.venue, title: 'Latte', mode: 'add' };
-
-function Home() {
-  return null;
-}
-
-/** A stack of a plain home screen with the product screen opened over it. */
-async function openProduct(
-  params: object,
-  {
-    signedIn = true,
-    strict = false,
-    prepare,
-  }: {
-    signedIn?: boolean;
-    strict?: boolean;
-    prepare?: (dispatch: (a: Action) => void) => void;
-  } = {},
-) {
-  const world = createMenuStore({ signedIn });
-  prepare?.((action) => world.store.dispatch(action));
-  world.actions.length = 0;
-  const navigationRef = createRef<
-    NavigationContainerRef<any>
-  >() as React.RefObject<NavigationContainerRef<any> | null>;
-  const ui = (
-    <StackUnderTest
-      store={world.store}
-      navigationRef={navigationRef}
-      routes={[
-        { name: 'Home', component: Home },
-        { name: 'ProductShow', component: ProductShow, options: navigationOptions },
-      ]}
-      otherRoutes={['Authentication']}
-    />
-  );
-  await render(strict ? <StrictMode>{ui}</StrictMode> : ui);
-  await act(async () => navigationRef.current?.navigate('ProductShow', params));
-  const basket = () => world.store.getState().basket;
-  const route = () => navigationRef.current?.getCurrentRoute();
-  return { ...world, navigationRef, basket, route };
-}
 
 const mainButton = () => screen.getByTestId('app/scenes/product/Show#mainButton');
 

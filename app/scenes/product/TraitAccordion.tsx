@@ -36,7 +36,6 @@ export function TraitAccordion({ data, brandColor }: TraitAccordionProps) {
       onChange={setOpen}
       renderHeader={renderHeader}
       renderContent={renderContent}
-      keyExtractor={(section: TraitSection) => section.id}
       expandMultiple
       duration={200}
       underlayColor={theme.colors.white}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ListItem, theme } from '@/components';
 
@@ -16,21 +16,26 @@ export interface TraitHeaderProps {
  */
 export function TraitHeader({ item, isActive }: TraitHeaderProps) {
   return (
-    <ListItem
-      title={item.title}
-      description={item.description || undefined}
-      required={item.required === true}
-      titleHint={item.titleHint}
-      style={styles.row}
-      // The icon font dropped its platform prefixes: "options" is the glyph once named "md-options".
-      leftIcon={{ name: 'options', type: 'ionicon', color: theme.colors.grayExtraDark }}
-      rightIcon={{
-        name: isActive ? 'minus' : 'plus',
-        type: 'material-community',
-        color: theme.colors.gray,
-        size: 20,
-      }}
-    />
+    <View
+      accessibilityState={{ expanded: isActive }}
+      testID={`app/scenes/product/TraitHeader#${item.id}`}
+    >
+      <ListItem
+        title={item.title}
+        description={item.description || undefined}
+        required={item.required === true}
+        titleHint={item.titleHint}
+        style={styles.row}
+        // The icon font dropped its platform prefixes: "options" is the glyph once named "md-options".
+        leftIcon={{ name: 'options', type: 'ionicon', color: theme.colors.grayExtraDark }}
+        rightIcon={{
+          name: isActive ? 'minus' : 'plus',
+          type: 'material-community',
+          color: theme.colors.gray,
+          size: 20,
+        }}
+      />
+    </View>
   );
 }
 
