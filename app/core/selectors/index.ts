@@ -1,6 +1,7 @@
 export * from './catalogue';
 export * from './order';
 export * from './pos';
+export * from './referral';
 export * from './reward';
 export * from './session';
 export * from './venue';
