@@ -73,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-font',
       'expo-audio',
+      'expo-image',
     ],
     extra,
   };

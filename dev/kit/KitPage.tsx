@@ -60,7 +60,7 @@ function Swatch({ color, label }: { color: string; label: string }) {
 }
 
 function ColourSection() {
-  const { pos, ...flat } = theme.colors;
+  const { pos, locationOrb, ...flat } = theme.colors;
   return (
     <Section title="Theme colours">
       <Row>
@@ -69,6 +69,9 @@ function ColourSection() {
         ))}
         {Object.entries(pos).map(([name, color]) => (
           <Swatch key={`pos.${name}`} label={`pos.${name}`} color={color} />
+        ))}
+        {Object.entries(locationOrb).map(([name, color]) => (
+          <Swatch key={`locationOrb.${name}`} label={`locationOrb.${name}`} color={color} />
         ))}
       </Row>
     </Section>

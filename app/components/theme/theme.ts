@@ -22,6 +22,8 @@ export interface ThemeTokens {
     green: string;
     yellowMuted: string;
     pos: { success: string; notice: string; warn: string };
+    /** The pulsing position dot of the location sheet. */
+    locationOrb: { pulse: string; dot: string; shadow: string };
   };
   borderRadius: { small: number; standard: number; large: number };
   padding: { horizontal: number };
@@ -63,6 +65,7 @@ export function buildTheme(envName: string | undefined): ThemeTokens {
       green: '#2eba7f',
       yellowMuted: '#FBDE83',
       pos: { success: '#6FBA1E', notice: '#FFBF26', warn: '#E74C3C' },
+      locationOrb: { pulse: 'rgba(46,141,242,0.5)', dot: '#2E8DF2', shadow: 'rgba(0, 0, 0, 0.6)' },
     },
     borderRadius: { small: 6, standard: 15, large: 30 },
     padding: { horizontal: 12 },

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { newRewardsInMapOrder } from '@/core/rules/rewardBanner';
 import type { RootState } from '@/core/store/types';
 
 export const selectRewards = (state: RootState) => state.reward.rewards;
@@ -10,11 +11,8 @@ export const selectRewardList = createSelector([selectRewards], (rewards) =>
   Object.values(rewards),
 );
 
-/** The rewards the new-rewards banner announces (those still held), in its order. */
+/** The rewards the new-rewards banner announces (those still held), in map order. */
 export const selectNotifiedRewards = createSelector(
   [selectRewards, (state: RootState) => state.reward.notification.currentRewardIDs],
-  (rewards, ids) =>
-    (ids ?? [])
-      .filter((id) => Object.prototype.hasOwnProperty.call(rewards, id))
-      .map((id) => rewards[id]),
+  newRewardsInMapOrder,
 );

@@ -78,17 +78,17 @@ describe('customer selectors', () => {
     expect(selectCurrentOrder(state)).toStrictEqual(order('12'));
   });
 
-  it('list the banner’s rewards that are held, in the banner’s order', () => {
+  it('list the banner’s rewards that are held, in map (whole-number) order', () => {
     const state = stateAfter(
       {
         type: 'API_REWARD_INDEX_SUCCESS',
-        rewards: { '1': reward('1'), '2': reward('2') },
+        rewards: { '1': reward('1'), '2': reward('2'), '10': reward('10') },
         venues: {},
         venueCollections: {},
       },
-      { type: 'SHOW_REWARDS_NOTIFICATION', currentRewardIDs: ['2', '7', '1'] },
+      { type: 'SHOW_REWARDS_NOTIFICATION', currentRewardIDs: ['10', '2', '7', '1'] },
     );
-    expect(selectNotifiedRewards(state).map(({ id }) => id)).toEqual(['2', '1']);
+    expect(selectNotifiedRewards(state).map(({ id }) => id)).toEqual(['1', '2', '10']);
   });
 });
 

@@ -1,0 +1,6 @@
+export {
+  RewardNotification,
+  RewardNotificationHolder,
+  rewardNotificationStyleWithProps,
+  viewMenuVenue,
+} from './RewardNotification';
