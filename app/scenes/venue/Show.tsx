@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { alpha, AppText, Icon, LoadingView, brandColorOrPrimary, theme } from '@/components';
-import { BasketButton } from '@/components/compound/BasketButton';
+import { Avatar, BasketButton, VenueHeader } from '@/components/compound';
 import { basketClean, basketSetStore, mixpanelTrack } from '@/core/actions';
 import { pixelX } from '@/core/deviceHelpers';
 import { navigate } from '@/core/navigation/navigationService';
@@ -35,7 +35,6 @@ import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 
 import { CollectionTab } from './CollectionTab';
-import { Avatar, VenueHeader } from './menuHeaderParts';
 import { type MenuListKind, ProductList } from './ProductList';
 import {
   activeCollectionID,
@@ -61,6 +60,9 @@ export type VenueShowProps = StackScreenProps<VenueShowParamList, 'VenueShow'> &
 };
 
 const SCREEN = 'app/scenes/venue/Show';
+
+/** The menu's header sets the venue's title larger than the list card does. */
+const HEADING = { fontSize: 32 };
 
 /** The handle the recent-orders tray gives the menu, so that a focus can close it. */
 export interface RecentOrdersTrayHandle {
@@ -179,10 +181,10 @@ function ParallaxHeader({
       {venue ? (
         <>
           <Animated.View style={[StyleSheet.absoluteFill, backgroundStyle]}>
-            <VenueHeader venue={venue} fullPage disableForeground headingStyle={styles.heading} />
+            <VenueHeader venue={venue} fullPage disableForeground headingStyle={HEADING} />
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, foregroundStyle]}>
-            <VenueHeader venue={venue} fullPage disableBackground headingStyle={styles.heading} />
+            <VenueHeader venue={venue} fullPage disableBackground headingStyle={HEADING} />
           </Animated.View>
         </>
       ) : null}
@@ -433,7 +435,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: theme.colors.white },
   headerButton: { paddingHorizontal: 15 },
   parallax: { height: HEADER_HEIGHT, overflow: 'hidden' },
-  heading: { fontSize: 32 },
   logoRow: { position: 'relative', zIndex: 2, elevation: 2 },
   logo: {
     position: 'absolute',
