@@ -12,6 +12,8 @@ import { setRouteTree } from '@/core/navigation/navigationService';
 import { SideMenu } from '@/components/compound/SideMenu';
 
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
+import { ProductShow } from './product/Show';
+import { VenueShow } from './venue/Show';
 import { OnboardingPlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
 import {
   customerRouteTree,
@@ -30,8 +32,8 @@ type AnyScreen = React.ComponentType<any>;
 /* One line per route: each screen replaces its placeholder here when it lands. */
 const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   VenueIndex: VenueIndexPlaceholder,
-  VenueShow: RoutePlaceholder,
-  ProductShow: RoutePlaceholder,
+  VenueShow: VenueShow,
+  ProductShow: ProductShow,
   CheckoutShow: RoutePlaceholder,
   PostOrderShow: RoutePlaceholder,
   PaymentSourceIndex: RoutePlaceholder,

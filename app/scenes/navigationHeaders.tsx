@@ -112,8 +112,8 @@ export const mainStackHeaders: Record<MainRouteName, Header> = {
       headerRight: function VenueInformationButton() {
         return (
           <HeaderIconButton
-            name="info-outline"
-            type="material"
+            name="information-outline"
+            type="material-community"
             label="Venue information"
             onPress={() => navigate('VenueInformation', { title, venueID })}
           />

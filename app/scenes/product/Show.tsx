@@ -1,18 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import {
-  AppText,
-  BackButton,
-  Button,
-  brandColorOrPrimary,
-  Note,
-  textOnBrandColor,
-  theme,
-} from '@/components';
+import { AppText, Button, brandColorOrPrimary, Note, textOnBrandColor, theme } from '@/components';
 import {
   basketAddProduct,
   basketCommitProducts,
@@ -41,38 +33,17 @@ import {
 } from '@/core/selectors';
 import type { RootState } from '@/core/store/types';
 
+import type { MainStackParamList } from '../routes';
 import { keepWhenAbsent } from './keepWhenAbsent';
 import { ProductPointsIndicator } from './ProductPointsIndicator';
-import {
-  getQuantity,
-  isVenueClosed,
-  mainButtonFor,
-  type ProductShowMode,
-} from './productShowHelpers';
+import { getQuantity, isVenueClosed, mainButtonFor } from './productShowHelpers';
 import { ProductTraits } from './ProductTraits';
 
-export interface ProductShowParams {
-  productID: string;
-  venueID: string;
-  title?: string;
-  mode: ProductShowMode;
-  /** "edit": the line to change; the screen writes the basket's current index back here. */
-  currentProductIndex?: number;
-}
-
-export type ProductShowParamList = { ProductShow: ProductShowParams };
-export type ProductShowProps = StackScreenProps<ProductShowParamList, 'ProductShow'>;
+/** "edit" names the line in `currentProductIndex`; the screen writes the basket's current index back there. */
+export type ProductShowParams = MainStackParamList['ProductShow'];
+export type ProductShowProps = StackScreenProps<MainStackParamList, 'ProductShow'>;
 
 const SCREEN = 'app/scenes/product/Show';
-
-/** Header: the product's title; the back button only closes the screen. */
-export function navigationOptions({ navigation, route }: ProductShowProps): StackNavigationOptions {
-  return {
-    title: route.params?.title ?? '',
-    headerTitleStyle: theme.headerTitleStyle,
-    headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
-  };
-}
 
 /**
  * One product of a venue's menu, working on its basket line directly: every
@@ -279,8 +250,6 @@ export function ProductShow({ navigation, route }: ProductShowProps) {
     </View>
   );
 }
-
-ProductShow.navigationOptions = navigationOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.grayExtraLight },

@@ -19,7 +19,8 @@ import {
   menuLoaded,
   StackUnderTest,
 } from '../__fixtures__/menuStore';
-import { navigationOptions as productOptions, ProductShow } from '../product/Show';
+import { mainStackHeaders } from '../navigationHeaders';
+import { ProductShow } from '../product/Show';
 import { VenueShow } from './Show';
 import { bottomComponentFor, orderHistory, showTray, tabMinWidth } from './venueShowHelpers';
 
@@ -47,7 +48,7 @@ async function openMenu({
       navigationRef={navigationRef}
       routes={[
         { name: 'VenueShow', component: VenueShow, initialParams: params },
-        { name: 'ProductShow', component: ProductShow, options: productOptions },
+        { name: 'ProductShow', component: ProductShow, options: mainStackHeaders.ProductShow },
       ]}
       otherRoutes={['CheckoutShow', 'Authentication']}
     />,

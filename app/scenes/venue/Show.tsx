@@ -2,8 +2,7 @@ import React, { type ComponentType, useCallback, useEffect, useRef, useState } f
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { DrawerActions } from '@react-navigation/native';
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -15,7 +14,7 @@ import Animated, {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { alpha, AppText, Icon, LoadingView, brandColorOrPrimary, theme } from '@/components';
+import { alpha, AppText, brandColorOrPrimary, LoadingView, theme } from '@/components';
 import { Avatar, BasketButton, VenueHeader } from '@/components/compound';
 import { basketClean, basketSetStore, mixpanelTrack } from '@/core/actions';
 import { pixelX } from '@/core/deviceHelpers';
@@ -34,6 +33,7 @@ import {
 import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 
+import type { MainStackParamList } from '../routes';
 import { CollectionTab } from './CollectionTab';
 import { type MenuListKind, ProductList } from './ProductList';
 import {
@@ -48,13 +48,9 @@ import {
   TRAY_PADDING,
 } from './venueShowHelpers';
 
-export interface VenueShowParams {
-  venueID: string;
-  title?: string;
-}
+export type VenueShowParams = NonNullable<MainStackParamList['VenueShow']>;
 
-export type VenueShowParamList = { VenueShow: VenueShowParams };
-export type VenueShowProps = StackScreenProps<VenueShowParamList, 'VenueShow'> & {
+export type VenueShowProps = StackScreenProps<MainStackParamList, 'VenueShow'> & {
   /** Which virtualised list draws the menu (the render bench compares them). */
   listKind?: MenuListKind;
 };
@@ -113,43 +109,6 @@ function venueIDText(params: Partial<VenueShowParams> | undefined): string {
 /** Opens a route of another screen by name (routes of later screens show their placeholders). */
 function openRoute(navigation: unknown, name: string, params?: object): void {
   (navigation as { navigate: (name: string, params?: object) => void }).navigate(name, params);
-}
-
-/** Header: the venue's title, the drawer on the left, the venue's information on the right. */
-export function navigationOptions({ navigation, route }: VenueShowProps): StackNavigationOptions {
-  return {
-    title: route.params?.title ?? '',
-    headerTitleStyle: theme.headerTitleStyle,
-    headerLeft: () => (
-      <TouchableOpacity
-        style={styles.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      >
-        <Icon name="menu" type="material" color={theme.colors.grayExtraDark} />
-      </TouchableOpacity>
-    ),
-    headerRight: () => (
-      <TouchableOpacity
-        style={styles.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel="Venue information"
-        onPress={() =>
-          openRoute(navigation, 'VenueInformation', {
-            title: route.params?.title,
-            venueID: route.params?.venueID,
-          })
-        }
-      >
-        <Icon
-          name="information-outline"
-          type="material-community"
-          color={theme.colors.grayExtraDark}
-        />
-      </TouchableOpacity>
-    ),
-  };
 }
 
 function ParallaxHeader({
@@ -428,12 +387,9 @@ export function VenueShow({ navigation, route, listKind = 'flat' }: VenueShowPro
   );
 }
 
-VenueShow.navigationOptions = navigationOptions;
-
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: theme.colors.grayExtraDark },
   content: { flex: 1, backgroundColor: theme.colors.white },
-  headerButton: { paddingHorizontal: 15 },
   parallax: { height: HEADER_HEIGHT, overflow: 'hidden' },
   logoRow: { position: 'relative', zIndex: 2, elevation: 2 },
   logo: {

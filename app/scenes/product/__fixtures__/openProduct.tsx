@@ -6,7 +6,10 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import type { Action } from '@/core/actions';
 
 import { createMenuStore, StackUnderTest } from '../../__fixtures__/menuStore';
-import { navigationOptions, ProductShow } from '../Show';
+import { mainStackHeaders } from '../../navigationHeaders';
+import { ProductShow } from '../Show';
+
+const navigationOptions = mainStackHeaders.ProductShow;
 
 function Home() {
   return null;
