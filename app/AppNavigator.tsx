@@ -1,53 +1,45 @@
 import type { Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
 
-import { AppText, theme } from '@/components';
 import { isPOS } from '@/core/config/env';
-import type { RootState } from '@/core/store/types';
+import { AppText } from '@/components';
+
+import { TopNavigator } from './scenes/CustomerTopNavigator';
 
 export interface AppNavigatorProps {
   ref?: Ref<NavigationContainerRef<ReactNavigation.RootParamList>>;
 }
 
-function venueTitles(state: RootState): string[] {
-  const { venues, currentVenueIDs } = state.venue;
-  return currentVenueIDs
-    .map((id) => venues[id]?.attributes?.title)
-    .filter((title): title is string => typeof title === 'string');
+/** The browser tab shows the screen's title, or the app's name where a screen has none. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - Zimbal` : 'Zimbal',
+};
+
+/** The point of sale's stand-in until its own navigator takes its place. */
+function PosPlaceholder() {
+  return (
+    <ScrollView contentContainerStyle={styles.screen} testID="app/AppNavigator#home">
+      <AppText h1 accessibilityRole="header">
+        Zimbal POS
+      </AppText>
+    </ScrollView>
+  );
 }
 
-/**
- * The edition's navigation container. Until each edition's navigator takes
- * its place it shows the edition's name and, in the customer edition, the
- * venues the app has loaded, so a development run shows it is connected.
- */
+/** The edition's navigation container, chosen once when the module loads. */
+const EditionNavigator = isPOS ? PosPlaceholder : TopNavigator;
+
 export function AppNavigator({ ref }: AppNavigatorProps) {
-  const titles = useSelector(venueTitles, (a, b) => a.join('\n') === b.join('\n'));
   return (
-    <NavigationContainer ref={ref}>
-      <ScrollView contentContainerStyle={styles.screen} testID="app/AppNavigator#home">
-        <AppText h1 accessibilityRole="header">
-          {isPOS ? 'Zimbal POS' : 'Zimbal'}
-        </AppText>
-        {!isPOS && titles.length > 0 ? (
-          <View style={styles.venues} testID="app/AppNavigator#venues">
-            {titles.map((title, index) => (
-              <AppText key={`${title}_${index}`} style={styles.venue}>
-                {title}
-              </AppText>
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
+    <NavigationContainer ref={ref} documentTitle={documentTitle}>
+      <EditionNavigator />
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  venues: { marginTop: 16, alignItems: 'center' },
-  venue: { fontSize: 18, color: theme.colors.gray, marginTop: 4 },
 });

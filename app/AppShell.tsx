@@ -1,6 +1,8 @@
 import { type ComponentType, type Ref, useCallback, useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { appStateChangeActive, launch } from '@/core/actions';
@@ -47,9 +49,15 @@ export function withAppShell(NavigationContainer: Container) {
     }, []);
 
     return (
-      <View style={styles.shell}>
-        <NavigationContainer ref={attach} />
-      </View>
+      <GestureHandlerRootView style={styles.shell}>
+        {/* Known insets up front spare the first frame a jump. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <View style={styles.shell}>
+            <NavigationContainer ref={attach} />
+            {/* The permission modals and the reward banner lie over the navigator here. */}
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     );
   }
   AppShell.displayName = 'AppShell';

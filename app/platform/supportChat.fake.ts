@@ -6,7 +6,8 @@ import type { SupportChatAdapter } from './supportChat.types';
  */
 export function createSupportChatFake() {
   const calls: { op: 'registerIdentifiedUser' | 'logout' | 'present'; userId?: string }[] = [];
-  const adapter: SupportChatAdapter = {
+  const adapter: SupportChatAdapter & { messengerAvailable: boolean } = {
+    messengerAvailable: true,
     async registerIdentifiedUser({ userId }) {
       calls.push({ op: 'registerIdentifiedUser', userId });
     },
@@ -22,6 +23,7 @@ export function createSupportChatFake() {
     calls,
     reset() {
       calls.length = 0;
+      adapter.messengerAvailable = true;
     },
   };
 }

@@ -4,6 +4,7 @@ import type { SupportChatAdapter } from './supportChat.types';
 
 /* Intercom's app id and key reach the native side through the build's config plugin. */
 export const supportChat = {
+  messengerAvailable: true,
   async registerIdentifiedUser({ userId }) {
     await Intercom.loginUserWithUserAttributes({ userId });
   },

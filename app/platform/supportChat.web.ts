@@ -7,6 +7,7 @@ import type { SupportChatAdapter } from './supportChat.types';
  * fails with `NotSupportedError`.
  */
 export const supportChat = {
+  messengerAvailable: false,
   async registerIdentifiedUser() {},
   async logout() {},
   async present() {

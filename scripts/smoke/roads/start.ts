@@ -7,7 +7,11 @@ export const startRoads: Road[] = [
     async run({ newPage, urls, shot }) {
       const page = await newPage({ width: 1024, height: 768 });
       await page.goto(urls.customer, { waitUntil: 'load' });
-      for (const text of ['Zimbal', 'Angel Coffee House']) {
+      // A first start shows the onboarding slides; their button leads on to the venues.
+      const onboarding = page.getByTestId('app/scenes/onboarding/Onboarding#button');
+      await onboarding.waitFor({ timeout: 20000 });
+      await onboarding.click();
+      for (const text of ['Find a venue', 'Angel Coffee House']) {
         await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
       }
       await page.waitForTimeout(1000);

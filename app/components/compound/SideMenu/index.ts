@@ -1,0 +1,16 @@
+export {
+  SideMenu,
+  customerSections,
+  firstRowStyle,
+  footerText,
+  inviteAFriendVisible,
+  posSections,
+  profileHeading,
+} from './SideMenu';
+export type {
+  SideMenuEntry,
+  SideMenuMembers,
+  SideMenuNavigation,
+  SideMenuProps,
+  SideMenuSection,
+} from './SideMenu';

@@ -1,0 +1,136 @@
+import React, { useState } from 'react';
+
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+
+import { setRouteTree } from '@/core/navigation/navigationService';
+import { SideMenu } from '@/components/compound/SideMenu';
+
+import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
+import { OnboardingPlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
+import {
+  customerRouteTree,
+  drawerRoutes,
+  type DrawerParamList,
+  type MainRouteName,
+  type MainStackParamList,
+  type RootStackParamList,
+} from './routes';
+
+export { drawerRoutes };
+export type { DrawerParamList, MainStackParamList, RootStackParamList };
+
+type AnyScreen = React.ComponentType<any>;
+
+/* One line per route: each screen replaces its placeholder here when it lands. */
+const mainStackScreens: Record<MainRouteName, AnyScreen> = {
+  VenueIndex: VenueIndexPlaceholder,
+  VenueShow: RoutePlaceholder,
+  ProductShow: RoutePlaceholder,
+  CheckoutShow: RoutePlaceholder,
+  PostOrderShow: RoutePlaceholder,
+  PaymentSourceIndex: RoutePlaceholder,
+  SettingsPaymentSourceIndex: RoutePlaceholder,
+  SettingsPaymentSourceNew: RoutePlaceholder,
+  NotificationSettings: RoutePlaceholder,
+  OrderHistory: RoutePlaceholder,
+  InviteFriend: RoutePlaceholder,
+  RewardsIndex: RoutePlaceholder,
+  VenueInformation: RoutePlaceholder,
+  ScanAndEarn: RoutePlaceholder,
+  RewardRedeemOffline: RoutePlaceholder,
+  VenueRewards: RoutePlaceholder,
+  VenueRewardsInformation: RoutePlaceholder,
+  RewardsCheckout: RoutePlaceholder,
+};
+
+const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
+  Onboarding: OnboardingPlaceholder,
+  StackNavigator: MainStackNavigator,
+  InviteFriendPopup: RoutePlaceholder,
+};
+
+const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
+  RootNavigator: RootNavigator,
+  Authentication: RoutePlaceholder,
+  ForgottenPassword: RoutePlaceholder,
+  NotificationSettings: RoutePlaceholder,
+};
+
+const MainStack = createStackNavigator<MainStackParamList>();
+const RootStack = createStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function mainStackOptions({
+  navigation,
+  route,
+}: {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}): StackNavigationOptions {
+  return mainStackHeaders[route.name as MainRouteName]({ navigation, route });
+}
+
+/** The main stack: every screen under a header, starting at the venue finder. */
+export function MainStackNavigator() {
+  return (
+    <MainStack.Navigator initialRouteName="VenueIndex" screenOptions={mainStackScreenOptions}>
+      {(Object.keys(mainStackScreens) as MainRouteName[]).map((name) => (
+        <MainStack.Screen
+          key={name}
+          name={name}
+          component={mainStackScreens[name]}
+          options={mainStackOptions as never}
+        />
+      ))}
+    </MainStack.Navigator>
+  );
+}
+
+/** The modal root stack without headers: onboarding first, then the main stack, the invite popup. */
+export function RootNavigator() {
+  return (
+    <RootStack.Navigator
+      initialRouteName="Onboarding"
+      screenOptions={{ headerShown: false, presentation: 'modal' }}
+    >
+      {(Object.keys(rootStackScreens) as (keyof RootStackParamList)[]).map((name) => (
+        <RootStack.Screen key={name} name={name} component={rootStackScreens[name]} />
+      ))}
+    </RootStack.Navigator>
+  );
+}
+
+function registerRouteTree(): void {
+  setRouteTree(customerRouteTree, 'RootNavigator');
+}
+
+function renderSideMenu(props: DrawerContentComponentProps) {
+  return <SideMenu navigation={props.navigation} />;
+}
+
+/**
+ * The customer edition's top navigator: a drawer holding the side menu over
+ * the root stack and the screens reached from the menu. Moving between its
+ * routes is not animated.
+ */
+export function TopNavigator() {
+  // Routes are opened by name from anywhere; the service needs to know where each one lives.
+  useState(registerRouteTree);
+  return (
+    <Drawer.Navigator
+      initialRouteName="RootNavigator"
+      drawerContent={renderSideMenu}
+      screenOptions={{ headerShown: false }}
+    >
+      {drawerRoutes.map((name) => (
+        <Drawer.Screen key={name} name={name} component={drawerScreens[name]} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
