@@ -12,7 +12,7 @@ import { setRouteTree } from '@/core/navigation/navigationService';
 import { SideMenu } from '@/components/compound/SideMenu';
 
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
-import { OnboardingPlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
+import { OnboardingPlaceholder, RoutePlaceholder } from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -21,6 +21,7 @@ import {
   type MainStackParamList,
   type RootStackParamList,
 } from './routes';
+import { VenueIndex } from './venue/Index';
 
 export { drawerRoutes };
 export type { DrawerParamList, MainStackParamList, RootStackParamList };
@@ -29,7 +30,7 @@ type AnyScreen = React.ComponentType<any>;
 
 /* One line per route: each screen replaces its placeholder here when it lands. */
 const mainStackScreens: Record<MainRouteName, AnyScreen> = {
-  VenueIndex: VenueIndexPlaceholder,
+  VenueIndex: VenueIndex,
   VenueShow: RoutePlaceholder,
   ProductShow: RoutePlaceholder,
   CheckoutShow: RoutePlaceholder,
