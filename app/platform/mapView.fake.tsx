@@ -10,8 +10,7 @@ import type {
 } from './mapView.types';
 
 export type CameraMove =
-  | { kind: 'set'; camera: MapCamera }
-  | { kind: 'animate'; camera: MapCamera; duration: number };
+  { kind: 'set'; camera: MapCamera } | { kind: 'animate'; camera: MapCamera; duration: number };
 
 /**
  * A map view for tests: records every camera move and the props it was built with, lets the test

@@ -12,12 +12,7 @@ import type * as Maplibre from 'maplibre-gl';
 
 import { env } from '@/core/config/env';
 
-import type {
-  MapCamera,
-  MapMarkerProps,
-  MapViewAdapter,
-  MapViewProps,
-} from './mapView.types';
+import type { MapCamera, MapMarkerProps, MapViewAdapter, MapViewProps } from './mapView.types';
 
 /** The part of the MapLibre module the web map uses. */
 export type MaplibreModule = Pick<typeof Maplibre, 'Map'>;
@@ -98,8 +93,11 @@ export function createMaplibreMapView(
       load()
         .then((library) => {
           if (cancelled) return;
-          const { initialCamera: camera, bottomPadding: bottom, pitchEnabled: pitch } =
-            initial.current;
+          const {
+            initialCamera: camera,
+            bottomPadding: bottom,
+            pitchEnabled: pitch,
+          } = initial.current;
           const created = new library.Map({
             container: container.current as unknown as HTMLElement,
             style: styleUrl.trim() !== '' ? styleUrl.trim() : offlineStyle,
@@ -162,10 +160,7 @@ export function createMaplibreMapView(
     if (!context) return null;
     const point = context.map.project([coordinate.longitude, coordinate.latitude]);
     return (
-      <View
-        pointerEvents="box-none"
-        style={[styles.marker, { left: point.x, top: point.y }]}
-      >
+      <View pointerEvents="box-none" style={[styles.marker, { left: point.x, top: point.y }]}>
         <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
           {children}
         </Pressable>
@@ -181,7 +176,10 @@ async function loadMaplibre(): Promise<MaplibreModule> {
   return loaded.Map ? loaded : (loaded.default as MaplibreModule);
 }
 
-export const mapView = createMaplibreMapView(loadMaplibre, env.MAP_STYLE_URL) satisfies MapViewAdapter;
+export const mapView = createMaplibreMapView(
+  loadMaplibre,
+  env.MAP_STYLE_URL,
+) satisfies MapViewAdapter;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
