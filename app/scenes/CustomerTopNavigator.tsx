@@ -12,9 +12,8 @@ import { setRouteTree } from '@/core/navigation/navigationService';
 import { SideMenu } from '@/components/compound/SideMenu';
 
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
+import { OnboardingPlaceholder, RoutePlaceholder } from './placeholders';
 import { ProductShow } from './product/Show';
-import { VenueShow } from './venue/Show';
-import { OnboardingPlaceholder, RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -23,6 +22,8 @@ import {
   type MainStackParamList,
   type RootStackParamList,
 } from './routes';
+import { VenueIndex } from './venue/Index';
+import { VenueShow } from './venue/Show';
 
 export { drawerRoutes };
 export type { DrawerParamList, MainStackParamList, RootStackParamList };
@@ -31,7 +32,7 @@ type AnyScreen = React.ComponentType<any>;
 
 /* One line per route: each screen replaces its placeholder here when it lands. */
 const mainStackScreens: Record<MainRouteName, AnyScreen> = {
-  VenueIndex: VenueIndexPlaceholder,
+  VenueIndex: VenueIndex,
   VenueShow: VenueShow,
   ProductShow: ProductShow,
   CheckoutShow: RoutePlaceholder,
