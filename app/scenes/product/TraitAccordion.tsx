@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import Accordion from 'react-native-collapsible/Accordion';
 
@@ -20,7 +20,14 @@ export interface TraitAccordionProps {
  */
 export function TraitAccordion({ data, brandColor }: TraitAccordionProps) {
   const sections = formatData(data, brandColorOrPrimary(brandColor));
-  const [open, setOpen] = useState<number[]>(() => activeSections(sections));
+  const [initiallyOpen] = useState<number[]>(() => activeSections(sections));
+  const [open, setOpen] = useState<number[]>([]);
+  useEffect(() => {
+    // A section that starts open is opened right after the first drawing: the collapsible
+    // only measures (and so shows) content that it opens itself, never content it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- one deliberate second drawing
+    setOpen(initiallyOpen);
+  }, [initiallyOpen]);
 
   const renderHeader = (section: TraitSection, _index: number, isActive: boolean) => (
     <TraitHeader item={section} isActive={isActive} />
