@@ -1,3 +1,4 @@
+import { menuRoads } from './menu';
 import { startRoads } from './start';
 import type { Road } from './types';
 
@@ -5,4 +6,4 @@ import type { Road } from './types';
  * Every road of the browser check, in the order they run. Each area keeps its road in its own
  * file beside this one and adds one line here.
  */
-export const roads: Road[] = [...startRoads];
+export const roads: Road[] = [...startRoads, ...menuRoads];
