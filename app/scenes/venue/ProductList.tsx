@@ -18,7 +18,11 @@ import {
 import { selectProductOverrides, selectProducts } from '@/core/selectors';
 import type { ResourceObject } from '@/core/types/entities';
 
-/** Which virtualised list draws the menu (the render bench compares the two). */
+/**
+ * Which virtualised list draws the menu. The render bench (`npm run bench -- menuRender`)
+ * compares the two on a 2,000-product menu; FlashList did not beat FlatList there (slower
+ * on a tab switch, level on the first drawing), so FlatList is the default.
+ */
 export type MenuListKind = 'flash' | 'flat';
 
 const AnimatedFlashList = Animated.createAnimatedComponent(FlashList);
