@@ -5,7 +5,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { Action } from '@/core/actions';
-import { basketAddProduct, basketCommitProducts, basketSetStore } from '@/core/actions';
+import {
+  basketAddProduct,
+  basketCommitProducts,
+  basketRemoveProduct,
+  basketSetStore,
+} from '@/core/actions';
 import { ids } from '@/core/__fixtures__';
 
 import { menuEntities, menuLoaded, venuesLoaded } from '../__fixtures__/menuStore';
@@ -151,6 +156,15 @@ describe('ProductShow quantity and leaving', () => {
     expect(basket().order.order_products).toHaveLength(0);
     expect(basket().currentProductIndex).toBeUndefined();
     expect(route()?.name).toBe('Home');
+  });
+
+  it('keeps its last drawing once the line is gone (it is closing), instead of going blank', async () => {
+    const { store } = await openProduct(latte);
+    await fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    await act(async () => void store.dispatch(basketRemoveProduct(0)));
+    expect(store.getState().basket.currentProductIndex).toBeUndefined();
+    expect(screen.getByText('Remove from order')).toBeTruthy();
+    expect(screen.getByText('Whole milk')).toBeTruthy();
   });
 
   it('plus has no upper bound and prices the line by its quantity', async () => {
