@@ -27,6 +27,17 @@ async function passFirstRun(page: Page) {
   await finder.waitFor({ timeout: 20000 });
 }
 
+/** Waits until the list has slid fully back into view after a tab change. */
+async function listInPlace(page: Page) {
+  const row = page.locator(`[data-testid^="${LIST_ROW}"]`).first();
+  for (let turn = 0; turn < 50; turn += 1) {
+    const box = await row.boundingBox();
+    if (box && box.x >= 0 && box.x < 40) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the list did not come back into view');
+}
+
 /** The venue ids of the list's rows, top to bottom. */
 async function listedIds(page: Page): Promise<string[]> {
   const ids = await page
@@ -39,7 +50,7 @@ async function listedIds(page: Page): Promise<string[]> {
 export const venueRoads: Road[] = [
   {
     name: 'venue list and map',
-    async run({ newContext, shot, urls, fail }) {
+    async run({ newContext, service, shot, urls, fail }) {
       // The map's code must stay out of the main bundle: it loads when the Map tab opens.
       const bundles = readdirSync(WEB_JS);
       const main = bundles.find((file) => file.startsWith('index-'));
@@ -97,16 +108,17 @@ export const venueRoads: Road[] = [
       // The next card peeks in at the right: one touch makes it active, the second opens it.
       const second = page.locator('[data-testid^="app/scenes/venue/Map#card-"]').nth(1);
       const secondId = ((await second.getAttribute('data-testid')) ?? '').split('#card-')[1];
-      const title = await page
-        .getByTestId(`app/scenes/venue/Map#card-${secondId}`)
-        .getByRole('heading')
-        .first()
-        .innerText();
+      const title = service.state.world.venues[secondId]?.title ?? '';
       await second.click({ position: { x: 12, y: 60 }, force: true });
       await page.waitForTimeout(1200);
       await second.click({ force: true });
       await page.getByText('This screen is on its way.').first().waitFor({ timeout: 20000 });
-      await page.getByText(title, { exact: true }).first().waitFor({ timeout: 20000 });
+      // The finder stays below in the stack (hidden): the title must show in the new header.
+      await page
+        .getByText(title, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 20000 });
       await shot(page, 'venue-show-from-map');
     },
   },
@@ -128,6 +140,7 @@ export const venueRoads: Road[] = [
       await page.getByTestId(`${LIST_ROW}1`).waitFor({ timeout: 20000 });
       await page.getByTestId('app/scenes/venue/Index#mapTab').click();
       await page.getByTestId('app/scenes/venue/Index#listTab').click();
+      await listInPlace(page);
       if (await sheet.isVisible()) throw new Error('the location sheet came back after "Not now"');
       await shot(page, 'venue-list-without-location');
     },
