@@ -1,5 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   TabBar,
@@ -66,6 +68,13 @@ export function VenueIndex() {
     actions.forEach((action) => dispatch(action));
   }, [data, dispatch]);
 
+  // On the web a stack screen may grow past the window and scroll the page; the tabs need the
+  // window's height instead, so that the list scrolls (and virtualises) itself and the map has a size.
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  useLayoutEffect(() => {
+    navigation.setOptions({ cardStyle: styles.card });
+  }, [navigation]);
+
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const navigationState = useMemo<NavigationState<TabRoute>>(() => ({ index, routes }), [index]);
@@ -127,6 +136,7 @@ const tabOptions: Record<string, TabDescriptor<TabRoute>> = Object.fromEntries(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.grayExtraLight },
+  card: { flex: 1 },
   tabBar: { backgroundColor: theme.colors.white },
   indicator: { height: 3, backgroundColor: theme.colors.primary },
 });

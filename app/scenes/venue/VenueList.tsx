@@ -47,7 +47,7 @@ interface RowProps {
 }
 
 /** One venue's card; it reads its own entity so that only a changed venue's row redraws. */
-const VenueRow = memo(function VenueRow({ id, onPress }: RowProps) {
+export const VenueRow = memo(function VenueRow({ id, onPress }: RowProps) {
   const venue = useSelector((state: RootState) => selectVenue(state, id));
   const title = venueTitleOf(venue);
   const handlePress = useCallback(() => onPress(id, title), [id, onPress, title]);

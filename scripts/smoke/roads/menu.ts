@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { signIn } from '../../../dev/service/testing';
@@ -41,17 +38,6 @@ async function startAsReturningCustomer(
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     window.localStorage.setItem('road.seeded', '1');
   }, saved);
-}
-
-/**
- * The sample venues' pictures live on a host that does not exist here; the
- * road answers them with the app's own wallpaper picture instead.
- */
-async function servePictures(context: BrowserContext): Promise<void> {
-  const picture = readFileSync(path.join(__dirname, '../../../app/images/venue-wallpaper.png'));
-  await context.route('https://images.zimbal.test/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
-  );
 }
 
 const TIMEOUT = 20000;
@@ -99,7 +85,6 @@ export const menuRoads: Road[] = [
       // Signed out: the menu, a tab switch and a product with its choices.
       const signedOut = await newContext({ viewport: { width: 390, height: 844 } });
       await startAsReturningCustomer(signedOut, null);
-      await servePictures(signedOut);
       const page = await signedOut.newPage();
       await openAngelMenu(page, urls.customer);
       await expectText(page, 'Food', fail);
@@ -119,7 +104,6 @@ export const menuRoads: Road[] = [
       const session = await signIn(service, 'customer');
       const signedIn = await newContext({ viewport: { width: 390, height: 844 } });
       await startAsReturningCustomer(signedIn, session as unknown as Record<string, unknown>);
-      await servePictures(signedIn);
       const customer = await signedIn.newPage();
       await openAngelMenu(customer, urls.customer);
       await chooseLatte(customer);
