@@ -112,7 +112,12 @@ export const venueRoads: Road[] = [
       await second.click({ position: { x: 12, y: 60 }, force: true });
       await page.waitForTimeout(1200);
       await second.click({ force: true });
-      await page.getByText('This screen is on its way.').first().waitFor({ timeout: 20000 });
+      // The venue's menu (or its placeholder, in a build without the menu screen).
+      await page
+        .getByTestId('app/scenes/venue/Show#screen')
+        .or(page.getByText('This screen is on its way.'))
+        .first()
+        .waitFor({ timeout: 20000 });
       // The finder stays below in the stack (hidden): the title must show in the new header.
       await page
         .getByText(title, { exact: true })
