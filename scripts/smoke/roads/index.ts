@@ -1,3 +1,4 @@
+import { frameRoads } from './frame';
 import { menuRoads } from './menu';
 import { startRoads } from './start';
 import type { Road } from './types';
@@ -7,4 +8,4 @@ import { venueRoads } from './venues';
  * Every road of the browser check, in the order they run. Each area keeps its road in its own
  * file beside this one and adds one line here.
  */
-export const roads: Road[] = [...startRoads, ...venueRoads, ...menuRoads];
+export const roads: Road[] = [...startRoads, ...frameRoads, ...venueRoads, ...menuRoads];
