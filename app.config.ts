@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const pos = truthy(process.env.POS);
   // Android push tokens come from Firebase, configured by this file at build time.
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+  // The venue map draws Google's tiles; without a key iOS keeps Apple's map (and no custom style).
+  const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
 
   return {
     ...config,
@@ -76,6 +78,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-audio',
       'expo-image',
+      [
+        'react-native-maps',
+        googleMapsApiKey
+          ? { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey }
+          : {},
+      ],
     ],
     extra,
   };

@@ -18,7 +18,8 @@ import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
 import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
-import { RoutePlaceholder, VenueIndexPlaceholder } from './placeholders';
+import { RoutePlaceholder } from './placeholders';
+import { ProductShow } from './product/Show';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -27,6 +28,8 @@ import {
   type MainStackParamList,
   type RootStackParamList,
 } from './routes';
+import { VenueIndex } from './venue/Index';
+import { VenueShow } from './venue/Show';
 
 export { drawerRoutes };
 export type { DrawerParamList, MainStackParamList, RootStackParamList };
@@ -35,9 +38,9 @@ type AnyScreen = React.ComponentType<any>;
 
 /* One line per route: each screen replaces its placeholder here when it lands. */
 const mainStackScreens: Record<MainRouteName, AnyScreen> = {
-  VenueIndex: VenueIndexPlaceholder,
-  VenueShow: RoutePlaceholder,
-  ProductShow: RoutePlaceholder,
+  VenueIndex: VenueIndex,
+  VenueShow: VenueShow,
+  ProductShow: ProductShow,
   CheckoutShow: RoutePlaceholder,
   PostOrderShow: RoutePlaceholder,
   PaymentSourceIndex: RoutePlaceholder,

@@ -112,8 +112,8 @@ export const mainStackHeaders: Record<MainRouteName, Header> = {
       headerRight: function VenueInformationButton() {
         return (
           <HeaderIconButton
-            name="info-outline"
-            type="material"
+            name="information-outline"
+            type="material-community"
             label="Venue information"
             onPress={() => navigate('VenueInformation', { title, venueID })}
           />
@@ -191,6 +191,9 @@ export const mainStackScreenOptions: StackNavigationOptions = {
   headerTitleStyle: theme.headerTitleStyle,
   headerStyle: { backgroundColor: theme.colors.white },
   headerLeftContainerStyle: { paddingLeft: 0 },
+  // In a browser the stack otherwise lets a tall screen grow past the window (for the page to
+  // scroll, which this app's page never does): bars at a screen's foot would fall out of view.
+  cardStyle: { flex: 1 },
 };
 
 const styles = StyleSheet.create({

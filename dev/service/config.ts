@@ -23,6 +23,8 @@ export interface ServiceSettings {
   cardConfirmationDelayMs: number;
   /** Log each request line to stdout. */
   logRequests: boolean;
+  /** Plain venues added around the seed's, so that the venue list pages (0: none). */
+  generatedVenues: number;
 }
 
 function integer(value: string | undefined, fallback: number): number {
@@ -54,6 +56,7 @@ export function readSettings(
     ),
     cardConfirmationDelayMs: integer(environment.ZIMBAL_SERVICE_CARD_CONFIRMATION_DELAY_MS, 150),
     logRequests: environment.ZIMBAL_SERVICE_LOG === '1',
+    generatedVenues: Math.min(500, integer(environment.ZIMBAL_SERVICE_GENERATED_VENUES, 0)),
     ...overrides,
   };
 }

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import Pusher from 'pusher';
 
@@ -12,6 +15,7 @@ import { fail, HttpError } from './orders';
 import { createStateWriter, openStateFile, type Log } from './persistence';
 import { RealtimeServer } from './realtime';
 import { createState, record, type ServiceState } from './state';
+import { addGeneratedVenues, addShowcaseVenues, IMAGE_FILE, SEED_IMAGE_BASE } from './showcase';
 
 /** The media type of the app's requests; answers go out as its JSON form. */
 export const MEDIA_TYPE = 'application/vnd.zimbal.v2';
@@ -98,6 +102,27 @@ function queryOf(request: FastifyRequest): Record<string, string> {
   return query;
 }
 
+/**
+ * The venues' pictures, one small file per name whatever the density asked for. Only names of
+ * the one fixed shape are looked up, so a request can never reach another file.
+ */
+function registerImages(app: FastifyInstance) {
+  app.get('/images/:file', async (request, reply) => {
+    const { file } = request.params as { file?: string };
+    const match = typeof file === 'string' ? IMAGE_FILE.exec(file) : null;
+    const path = match ? join(IMAGE_DIR, `${match[1]}.jpg`) : null;
+    if (!path || !existsSync(path)) throw fail(404, 'No such picture');
+    return reply
+      .code(200)
+      .type('image/jpeg')
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Access-Control-Allow-Origin', '*')
+      .send(readFileSync(path));
+  });
+}
+
+const IMAGE_DIR = join(__dirname, 'images');
+
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   const settings = readSettings(options.environment ?? process.env, options.settings);
   const { stateFile, recordLimit } = options;
@@ -106,7 +131,11 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     (stateFile
       ? openStateFile(stateFile, { fresh: options.fresh, log: options.log })
       : createState());
+  addShowcaseVenues(state.world);
+  if (settings.generatedVenues > 0) addGeneratedVenues(state.world, settings.generatedVenues);
   const writer = stateFile ? createStateWriter(stateFile, state, options.log) : null;
+  // Set once listening: the address the seed's picture links are rewritten to.
+  let imageBase = SEED_IMAGE_BASE;
   const realtime = new RealtimeServer({
     appId: settings.pusherAppId,
     key: settings.pusherKey,
@@ -206,6 +235,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     ) {
       if (!request.url.startsWith('/api/me/authenticate_pusher'))
         reply.header('content-type', ANSWER_TYPE);
+      // The seed names its pictures on a host that does not exist; this service serves them.
+      if (typeof payload === 'string') return payload.split(SEED_IMAGE_BASE).join(imageBase);
     }
     return payload;
   });
@@ -314,12 +345,14 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   };
   registerApi(app, context);
   registerDashboard(app);
+  registerImages(app);
 
   realtime.attach(app.server);
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host}:${port}`;
+  imageBase = `${url}/images/`;
 
   pusher = new Pusher({
     appId: settings.pusherAppId,

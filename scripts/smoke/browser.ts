@@ -40,7 +40,8 @@ async function main() {
   const only = process.argv.slice(2);
   // The builds were made to talk to the sample service on this port.
   const service = await startService({
-    settings: { port: Number(process.env.SMOKE_SERVICE_PORT ?? 3057) },
+    // Generated venues far beyond the seed's make the venue list page.
+    settings: { port: Number(process.env.SMOKE_SERVICE_PORT ?? 3057), generatedVenues: 30 },
   });
   const browser = await launchChromium();
   const served = {

@@ -7,3 +7,5 @@ export { VenueLocation } from './VenueLocation';
 export type { VenueLocationProps } from './VenueLocation';
 export { VenueMeta, iconNameWithProps, renderDemoStatus, renderDistance } from './VenueMeta';
 export type { VenueMetaProps } from './VenueMeta';
+export { BasketButton, basketRightIconWithProps } from './BasketButton';
+export type { BasketButtonProps } from './BasketButton';

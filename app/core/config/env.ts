@@ -37,7 +37,9 @@ export type EnvName =
   | 'PLAY_STORE_URL'
   | 'PUSH_SENDER_ID'
   | 'UPDATES_URL'
-  | 'GOOGLE_SERVICES_JSON';
+  | 'GOOGLE_SERVICES_JSON'
+  | 'GOOGLE_MAPS_API_KEY'
+  | 'MAP_STYLE_URL';
 export type Env = Record<EnvName, string>;
 
 function readExtra(): Record<string, unknown> {

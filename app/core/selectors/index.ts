@@ -1,4 +1,5 @@
 export * from './catalogue';
+export * from './menu';
 export * from './order';
 export * from './pos';
 export * from './referral';

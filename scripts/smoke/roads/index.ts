@@ -1,11 +1,13 @@
 import { boardRoads } from './board';
 import { faviconRoads } from './favicon';
 import { frameRoads } from './frame';
+import { menuRoads } from './menu';
 import { onboardingRoads } from './onboarding';
 import { rowControlsRoads } from './rowControls';
 import { signInRoads } from './signin';
 import { startRoads } from './start';
 import { twoTabsRoads } from './twoTabs';
+import { venueRoads } from './venues';
 import type { Road } from './types';
 
 /**
@@ -17,6 +19,8 @@ export const roads: Road[] = [
   ...frameRoads,
   ...onboardingRoads,
   ...signInRoads,
+  ...venueRoads,
+  ...menuRoads,
   ...twoTabsRoads,
   ...rowControlsRoads,
   ...faviconRoads,

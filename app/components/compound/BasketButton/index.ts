@@ -1,0 +1,2 @@
+export { BasketButton, basketRightIconWithProps } from './BasketButton';
+export type { BasketButtonProps } from './BasketButton';
