@@ -74,7 +74,8 @@ async function open(start: DrawerStart, { workflows = true } = {}) {
   return { ...rendered, store: bundle.store, dispatched };
 }
 
-const venueIndex = 'app/scenes/placeholder#VenueIndex';
+// The venue finder's "List" tab: the main stack's first screen.
+const venueIndex = 'app/scenes/venue/Index#listTab';
 
 const currentRoute = (navigation: { getCurrentRoute(): { name: string } | undefined }) =>
   navigation.getCurrentRoute()?.name;
