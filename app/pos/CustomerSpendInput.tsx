@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import {
   StyleSheet,
+  Text,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
@@ -89,9 +90,14 @@ function TabletEntry({ entry, ...keys }: EntryProps) {
     <View style={styles.tablet}>
       <AppText style={styles.display} testID={ids.display}>
         {spendDisplay(entry).map((character, index) => (
-          <AppText key={index} style={{ color: displayCharacterColor(character.typed) }}>
+          // Spans of one text (the kit's text is a box, which cannot sit inside a line).
+          <Text
+            key={index}
+            testID={`${ids.display}#${index}`}
+            style={{ color: displayCharacterColor(character.typed) }}
+          >
             {character.text}
-          </AppText>
+          </Text>
         ))}
       </AppText>
       <Keypad {...keys} />

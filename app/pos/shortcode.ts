@@ -16,6 +16,8 @@ const ADDRESS = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/;
 export function shortcodeFromScan(text: string, baseUrl: string | undefined): string | null {
   const base = (baseUrl ?? '').replace(/\/+$/, '');
   let code: string;
+  // The base address alone carries no code (its own path is not one).
+  if (base !== '' && text === base) return null;
   if (base !== '' && text.startsWith(`${base}/`)) {
     code = text.slice(base.length + 1).split(/[?#]/)[0];
   } else {
