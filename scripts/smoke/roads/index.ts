@@ -1,4 +1,5 @@
 import { boardRoads } from './board';
+import { loyaltyRoads } from './loyalty';
 import { signInRoads } from './signin';
 import { startRoads } from './start';
 import type { Road } from './types';
@@ -7,4 +8,4 @@ import type { Road } from './types';
  * Every road of the browser check, in the order they run. Each area keeps its road in its own
  * file beside this one and adds one line here.
  */
-export const roads: Road[] = [...startRoads, ...signInRoads, ...boardRoads];
+export const roads: Road[] = [...startRoads, ...signInRoads, ...boardRoads, ...loyaltyRoads];
