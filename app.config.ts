@@ -74,6 +74,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-audio',
       'expo-image',
+      [
+        'expo-camera',
+        {
+          cameraPermission: "Scan customers' loyalty and reward QR codes.",
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
     ],
     extra,
   };

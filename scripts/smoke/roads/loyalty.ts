@@ -67,7 +67,10 @@ async function textOf(page: Page, testID: string): Promise<string> {
 export const loyaltyRoads: Road[] = [
   {
     name: 'pos loyalty points',
-    async run({ newPage, urls, shot, service, fail }) {
+    async run({ newPage, urls, shot, service, fail, expectError }) {
+      // The sample venue's pictures (its logo in the side menu) sit on an address that does
+      // not resolve on this machine; they are not what this road checks.
+      expectError(/images\.zimbal\.test|ERR_NAME_NOT_RESOLVED/);
       const page = await newPage({ width: 1280, height: 800 });
       const dialogs: string[] = [];
       page.on('dialog', (dialog: Dialog) => {
