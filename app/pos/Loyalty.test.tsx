@@ -165,10 +165,19 @@ describe('the scanner', () => {
 
   it('acts on its first read only, until it is shown again', async () => {
     const pos = await renderPos();
-    await scan(`${env.QR_BASE_URL}/ADA123`);
-    await act(async () => cameraFake.read(`${env.QR_BASE_URL}/RWD001`));
+    await fireEvent.press(screen.getByRole('button', { name: 'Scan Code' }));
     await wait();
-    expect(pos.seen.filter((a) => a.type === 'API_GET_SHORTCODE')).toHaveLength(1);
+    // Two codes in view at once: only the first opens a spend screen.
+    await act(async () => {
+      cameraFake.read(`${env.QR_BASE_URL}/ADA123`);
+      cameraFake.read(`${env.QR_BASE_URL}/RWD001`);
+    });
+    await wait();
+    expect(pos.seen.filter((a) => a.type === 'API_GET_SHORTCODE')).toEqual([
+      { type: 'API_GET_SHORTCODE', shortcode: 'ADA123' },
+    ]);
+    // Behind the spend screen the camera is off.
+    expect(cameraFake.scanners).toBe(0);
     // Back to the scanner: it reads again.
     await act(async () => pos.navigation.goBack());
     await wait();

@@ -37,6 +37,8 @@ interface State {
   /** The code typed in the dialog so far. */
   shortcode: string;
   camera: 'checking' | 'ready' | 'unavailable';
+  /** The camera runs only while the scanner is the screen shown. */
+  focused: boolean;
 }
 
 /**
@@ -47,17 +49,21 @@ interface State {
 export class ScanShortcodeScreen extends Component<Props, State> {
   static navigationOptions = { title: 'Scan Code' };
 
-  state: State = { shortcode: '', camera: 'checking' };
+  state: State = { shortcode: '', camera: 'checking', focused: true };
 
   private handled = false;
   private mounted = false;
-  private unsubscribeFocus?: () => void;
+  private unsubscribe: (() => void)[] = [];
 
   componentDidMount() {
     this.mounted = true;
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
-      this.handled = false;
-    });
+    this.unsubscribe = [
+      this.props.navigation.addListener('focus', () => {
+        this.handled = false;
+        this.setState({ focused: true });
+      }),
+      this.props.navigation.addListener('blur', () => this.setState({ focused: false })),
+    ];
     void camera.requestAccess().then((granted) => {
       if (this.mounted) this.setState({ camera: granted ? 'ready' : 'unavailable' });
     });
@@ -65,7 +71,7 @@ export class ScanShortcodeScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.unsubscribeFocus?.();
+    this.unsubscribe.forEach((unsubscribe) => unsubscribe());
   }
 
   handleRead = (text: string) => {
@@ -104,7 +110,7 @@ export class ScanShortcodeScreen extends Component<Props, State> {
     const dialogVisible = this.props.route.params?.dialogVisible === true;
     return (
       <View style={styles.screen}>
-        {this.state.camera === 'ready' ? (
+        {this.state.camera === 'ready' && this.state.focused ? (
           <camera.QrScanner
             facing={isHandset() ? 'back' : 'front'}
             onRead={this.handleRead}
