@@ -1,14 +1,10 @@
 import type { Dialog, Page } from 'playwright-core';
 
-import { credentials } from '../../../app/core/__fixtures__/seed';
-
-import { enabled, fill, settled, shown, TIMEOUT, waitUntil } from './helpers';
+import { signInAtAngel } from './board';
+import { enabled, settled, shown, TIMEOUT, waitUntil } from './helpers';
 import type { Road, RoadContext } from './types';
 
 const ids = {
-  email: 'app/scenes/authentication/tabs/SignInTab#email',
-  password: 'app/scenes/authentication/tabs/SignInTab#password',
-  signIn: 'app/scenes/authentication/tabs/SignInTab#submitButton',
   code: 'app/pos/ScanShortcode#shortcode',
   confirmCode: 'app/pos/ScanShortcode#confirm',
   key: (key: string) => `app/pos/CustomerSpendInput#key${key}`,
@@ -18,20 +14,6 @@ const ids = {
   due: 'app/pos/LoyaltyTotals#due',
   points: 'app/pos/LoyaltyTotals#points',
 };
-
-/** Staff sign in at the point of sale and choose Angel Coffee House, as on the board's road. */
-async function signInAtAngel(page: Page, urls: RoadContext['urls']): Promise<void> {
-  await page.goto(urls.pos, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Login to get started', exact: true }).click();
-  await fill(page, ids.email, credentials.staff.username);
-  await fill(page, ids.password, credentials.staff.password);
-  await enabled(page, ids.signIn);
-  await page.getByTestId(ids.signIn).click();
-  await page
-    .getByRole('button', { name: 'Angel Coffee House', exact: true })
-    .click({ timeout: TIMEOUT });
-  await shown(page, 'No upcoming orders');
-}
 
 /** From the board, through the scanner's typed-code dialog, to the spend screen of `code`. */
 async function openSpendScreen(page: Page, code: string, shot?: RoadContext['shot']) {
