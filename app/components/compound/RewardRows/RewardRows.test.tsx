@@ -8,7 +8,15 @@ import type { Action } from '@/core/actions';
 import { createAppStore } from '@/core/store/createAppStore';
 import { extraLightBrandColor, theme } from '@/components/theme';
 
-import { reward, scheme, seedRewards, venue, type Seed } from '../__fixtures__/rewardEntities';
+import {
+  mapOf,
+  reward,
+  scheme,
+  seedRewards,
+  venue,
+  wallet,
+  type Seed,
+} from '../__fixtures__/rewardEntities';
 import type { RewardsContext } from '../RewardsList/rewardSections';
 import { LoyaltyProgressItem } from './LoyaltyProgressItem';
 import {
@@ -18,7 +26,12 @@ import {
   rewardsIndicatorStarColor,
 } from './RewardsIndicator';
 import { REWARDS_LIST_ITEM_ID, RewardsListItemContainer } from './RewardsListItem';
-import { VENUE_REWARDS_BUTTON_ID, VenueRewardsButton } from './VenueRewardsButton';
+import {
+  VENUE_REWARDS_BUTTON_ID,
+  VenueRewardsButton,
+  VenueRewardsButtonContainer,
+  venueRewardsButtonValues,
+} from './VenueRewardsButton';
 
 const { colors } = theme;
 const STAR = `${REWARDS_INDICATOR_ID}#star`;
@@ -88,6 +101,71 @@ describe('VenueRewardsButton', () => {
     expect(screen.getByText('No active rewards')).toBeTruthy();
     expect(screen.queryByTestId(`${VENUE_REWARDS_BUTTON_ID}#badge`)).toBeNull();
     expect(screen.queryByTestId(RING)).toBeNull();
+    expect(findColor(screen.getByTestId(STAR))).toBe(colors.gray);
+  });
+});
+
+describe('VenueRewardsButtonContainer', () => {
+  const plain = venue('4', 'Kiosk', undefined, '#c0392b');
+  const member = venue('1', 'Café Nord', '10', '#8e44ad');
+  const club = scheme('10', 'Café Club', ['1']);
+
+  async function show(subject: ReturnType<typeof venue>, seed: Seed) {
+    const { store } = createAppStore({ persist: false, workflows: false });
+    seedRewards(store, { venues: [plain, member], schemes: [club], ...seed });
+    const onPress = jest.fn();
+    await render(
+      <Provider store={store}>
+        <VenueRewardsButtonContainer venue={subject} onPress={onPress} />
+      </Provider>,
+    );
+    return onPress;
+  }
+
+  it('a venue without a scheme, rewards or wallet: no active rewards, grey star, no ring', async () => {
+    await show(plain, { rewards: [reward('5', ['store', '1'])] });
+    expect(screen.getByText('No active rewards')).toBeTruthy();
+    expect(screen.queryByTestId(RING)).toBeNull();
+    expect(screen.queryByTestId(`${VENUE_REWARDS_BUTTON_ID}#badge`)).toBeNull();
+    expect(findColor(screen.getByTestId(STAR))).toBe(colors.gray);
+  });
+
+  it('two redeemable rewards: a badge of 2, the star in the venue’s colour, no ring', async () => {
+    const onPress = await show(member, {
+      rewards: [
+        reward('5', ['store', '1']),
+        reward('6'),
+        reward('7', ['store', '1'], { used: true }),
+      ],
+      wallets: [wallet('8', '10', 150)],
+    });
+    expect(screen.getByText('Rewards')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.queryByTestId(RING)).toBeNull();
+    expect(findColor(screen.getByTestId(STAR))).toBe('#8e44ad');
+    await fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wallet of 150 towards 500 and no reward: the ring at 30 per cent', async () => {
+    await show(member, { wallets: [wallet('8', '10', 150)] });
+    expect(screen.getByText('Rewards')).toBeTruthy();
+    expect(screen.getByTestId(RING)).toBeTruthy();
+    expect(
+      venueRewardsButtonValues(member, {
+        rewards: {},
+        loyaltyWallets: mapOf(wallet('8', '10', 150)),
+        loyaltySchemes: mapOf(club),
+        venues: mapOf(member),
+        venueCollections: {},
+      }),
+    ).toEqual({ title: 'Rewards', progress: 0.3, totalActiveRewards: 0, color: '#8e44ad' });
+  });
+
+  it('a scheme but no wallet yet: no active rewards and an empty ring', async () => {
+    await show(member, {});
+    expect(screen.getByText('No active rewards')).toBeTruthy();
+    expect(screen.getByTestId(RING)).toBeTruthy();
     expect(findColor(screen.getByTestId(STAR))).toBe(colors.gray);
   });
 });

@@ -4,7 +4,13 @@ export {
   rewardsIndicatorStarColor,
   type RewardsIndicatorProps,
 } from './RewardsIndicator';
-export { VenueRewardsButton, type VenueRewardsButtonProps } from './VenueRewardsButton';
+export {
+  VenueRewardsButton,
+  VenueRewardsButtonContainer,
+  venueRewardsButtonValues,
+  type VenueRewardsButtonContainerProps,
+  type VenueRewardsButtonProps,
+} from './VenueRewardsButton';
 export {
   ListItemAbstract,
   listItemAbstractContainerStyle,
