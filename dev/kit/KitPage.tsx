@@ -19,6 +19,7 @@ import {
   useAppFonts,
 } from '@/components';
 
+import { RewardRowsSection } from './KitRewardRowsSection';
 import { InputsSection, ListRowsSection, OptionsSection } from './KitRowsSection';
 
 const noop = () => {};
@@ -291,6 +292,7 @@ export function KitPage() {
       <ListRowsSection />
       <InputsSection />
       <OptionsSection />
+      <RewardRowsSection />
     </ScrollView>
   );
 }
