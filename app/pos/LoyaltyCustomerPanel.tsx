@@ -4,9 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { isHandset } from '@/core/deviceHelpers';
-import { selectLoyaltyCustomer, selectSelectedLoyaltyReward } from '@/core/selectors';
+import {
+  selectCurrentPosVenue,
+  selectLoyaltyCustomer,
+  selectSelectedLoyaltyReward,
+} from '@/core/selectors';
 import type { ResourceObject } from '@/core/types/entities';
 import { AppText, theme } from '@/components';
+import { RewardsList } from '@/components/compound/RewardsList';
 
 import { LoyaltyTotals } from './LoyaltyTotals';
 
@@ -23,10 +28,14 @@ export function customerShortName(user: ResourceObject | undefined): string {
   return `${first} ${surname.charAt(0)}`.trim();
 }
 
-/** The customer the code found and their rewards; on every device but handsets the totals below them (the handset layout shows them after the panel). */
+/**
+ * The customer the code found and their rewards; below them the totals, on every device but
+ * handsets (whose layout shows the totals after the panel).
+ */
 export function LoyaltyCustomerPanel() {
   const customer = useSelector(selectLoyaltyCustomer);
   const reward = useSelector(selectSelectedLoyaltyReward);
+  const venue = useSelector(selectCurrentPosVenue);
   return (
     <View style={styles.panel}>
       <View style={styles.header}>
@@ -35,9 +44,8 @@ export function LoyaltyCustomerPanel() {
         </AppText>
       </View>
       <View style={styles.rewards}>
-        {/* REWARDS LIST SLOT: the rewards list in the context "pos", scoped to the chosen
-            venue, goes here once it is built; its rows apply a reward to this purchase or
-            remove the one applied. Nothing is drawn here until then. */}
+        {/* Its rows apply a reward to this purchase, or remove the one applied. */}
+        <RewardsList scopeToVenue={venue} context="pos" />
       </View>
       {isHandset() ? null : <LoyaltyTotals reward={reward} />}
     </View>
