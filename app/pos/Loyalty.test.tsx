@@ -15,7 +15,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Action } from '@/core/actions';
-import { rewardShortcodeDocument, userShortcodeDocument } from '@/core/__fixtures__';
+import { ids, rewardShortcodeDocument, userShortcodeDocument } from '@/core/__fixtures__';
 import { env } from '@/core/config/env';
 import { navigate, setContainer } from '@/core/navigation/navigationService';
 import { createAppStore } from '@/core/store/createAppStore';
@@ -28,6 +28,7 @@ import { createBrowserFake } from '@/platform/browser.fake';
 import { createCameraFake } from '@/platform/camera.fake';
 import { device } from '@/platform/device';
 import { createNetworkFake } from '@/platform/network.fake';
+import { REWARDS_LIST_ITEM_ID } from '@/components/compound/RewardRows/RewardsListItem';
 
 import { createLoyaltyService } from './__fixtures__/loyaltyService';
 import { customerSpendInputIds, displayCharacterColor } from './CustomerSpendInput';
@@ -373,6 +374,22 @@ describe('the spend screen', () => {
       reward_id: rewardID,
       total: { cents: 750 },
     });
+    await act(async () => pos.stop());
+  });
+
+  it("the customer's rewards list applies another reward in place of the scanned one, and removes it", async () => {
+    const pos = await openSpend('RWD001');
+    const row = (id: string) => screen.getByTestId(`${REWARDS_LIST_ITEM_ID}#${id}`);
+    const applied = () => pos.store.getState().pos.loyalty.rewardID ?? null;
+    expect(applied()).toBe(ids.unscopedReward);
+    await keys('7', '.', '5', '0');
+    // The venue's own reward (1.50 off) in place of the scanned one (2.00 off).
+    await fireEvent.press(row(ids.venueReward));
+    expect(applied()).toBe(ids.venueReward);
+    expect(screen.getByTestId('app/pos/LoyaltyTotals#due')).toHaveTextContent('£6.00');
+    await fireEvent.press(row(ids.venueReward));
+    expect(applied()).toBeNull();
+    expect(screen.getByTestId('app/pos/LoyaltyTotals#due')).toHaveTextContent('£7.50');
     await act(async () => pos.stop());
   });
 });
