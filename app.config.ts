@@ -84,6 +84,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ? { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey }
           : {},
       ],
+      [
+        'expo-camera',
+        {
+          cameraPermission: "Scan customers' loyalty and reward QR codes.",
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
     ],
     extra,
   };

@@ -27,6 +27,8 @@ import {
 export interface ButtonProps {
   title?: string;
   onPress?: (event: GestureResponderEvent) => void;
+  /** The standard button only: a long press (the keypad's delete clears with one). */
+  onLongPress?: (event: GestureResponderEvent) => void;
   complexButton?: boolean;
   brandColor?: string;
   secondary?: boolean;
@@ -281,6 +283,7 @@ function SimpleButton(props: ButtonProps) {
   const {
     title,
     onPress,
+    onLongPress,
     disabled,
     loading,
     iconRight,
@@ -313,6 +316,7 @@ function SimpleButton(props: ButtonProps) {
   return (
     <Pressable
       onPress={inert ? undefined : onPress}
+      onLongPress={inert ? undefined : onLongPress}
       disabled={inert}
       android_ripple={androidRipple}
       testID={testID}

@@ -1,10 +1,11 @@
 import { setAlertOverride } from './alertOverride';
-import type { AlertAdapter, AlertButton } from './alert.types';
+import type { AlertAdapter, AlertButton, AlertOptions } from './alert.types';
 
 export interface RecordedAlert {
   title: string;
   message?: string;
   buttons?: AlertButton[];
+  options?: AlertOptions;
 }
 
 /**
@@ -15,8 +16,8 @@ export interface RecordedAlert {
 export function createAlertFake() {
   const calls: RecordedAlert[] = [];
   const adapter: AlertAdapter = {
-    alert(title, message, buttons) {
-      calls.push({ title, message, buttons });
+    alert(title, message, buttons, options) {
+      calls.push({ title, message, buttons, options });
     },
   };
   return {

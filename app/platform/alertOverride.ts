@@ -1,6 +1,6 @@
 import { captureException } from '@/core/utilities/errorReporting';
 
-import type { AlertAdapter, AlertButton } from './alert.types';
+import type { AlertAdapter, AlertButton, AlertOptions } from './alert.types';
 
 /** Lets tests and headless runs replace the platform's alert without touching callers. */
 let override: AlertAdapter | null = null;
@@ -17,10 +17,10 @@ export function setAlertOverride(adapter: AlertAdapter | null): void {
  */
 export function alertWithOverride(
   base: AlertAdapter,
-): (title: string, message?: string, buttons?: AlertButton[]) => void {
-  return (title, message, buttons) => {
+): (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void {
+  return (title, message, buttons, options) => {
     try {
-      (override ?? base).alert(title, message, buttons);
+      (override ?? base).alert(title, message, buttons, options);
     } catch (error) {
       captureException(error);
     }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
@@ -11,9 +11,11 @@ import { SideMenu } from '@/components/compound/SideMenu';
 import { Authentication } from '@/scenes/authentication/Authentication';
 import { ForgottenPassword } from '@/scenes/authentication/ForgottenPassword';
 
+import { Loyalty } from './Loyalty';
 import { OrdersPopup } from './OrdersPopup';
 import { PendingOrdersPopup } from './PendingOrdersPopup';
 import { PosIndex, type PosIndexParams } from './PosIndex';
+import { ScanShortcode, ScanShortcodeScreen } from './ScanShortcode';
 import { VenueHeaderRight } from './VenueStatus';
 
 /**
@@ -51,15 +53,6 @@ function MenuButton() {
   );
 }
 
-/** Stands in for the loyalty flow's screens until they are built. */
-function Placeholder() {
-  return (
-    <View style={styles.board}>
-      <AppText style={styles.boardText}>Coming soon.</AppText>
-    </View>
-  );
-}
-
 function EnterManually() {
   const navigation = useNavigation();
   return (
@@ -90,14 +83,10 @@ function StackNavigator() {
       />
       <Main.Screen
         name="ScanShortcode"
-        component={Placeholder}
-        options={{ title: 'Scan Code', headerRight: () => <EnterManually /> }}
+        component={ScanShortcode}
+        options={{ ...ScanShortcodeScreen.navigationOptions, headerRight: () => <EnterManually /> }}
       />
-      <Main.Screen
-        name="Loyalty"
-        component={Placeholder}
-        options={{ title: 'Enter customer spend' }}
-      />
+      <Main.Screen name="Loyalty" component={Loyalty} options={{ title: 'Enter customer spend' }} />
     </Main.Navigator>
   );
 }
@@ -141,7 +130,5 @@ export function TopNavigator() {
 
 const styles = StyleSheet.create({
   menuButton: { paddingHorizontal: theme.padding.horizontal },
-  board: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  boardText: { color: theme.colors.gray },
   headerAction: { color: theme.colors.primary, fontFamily: theme.font.bold },
 });

@@ -20,6 +20,7 @@ import {
 } from '@/components';
 
 import { PosCardsSection } from './KitPosSection';
+import { RewardRowsSection } from './KitRewardRowsSection';
 import { InputsSection, ListRowsSection, OptionsSection } from './KitRowsSection';
 
 const noop = () => {};
@@ -296,6 +297,7 @@ export function KitPage() {
       <InputsSection />
       <OptionsSection />
       <PosCardsSection />
+      <RewardRowsSection />
     </ScrollView>
   );
 }

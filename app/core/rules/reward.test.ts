@@ -14,6 +14,9 @@ import {
   isUnusedFilter,
   type Reward,
   rewardAmountAppliedToOrder,
+  rewardExpiryText,
+  rewardIsAppliedAtPointOfSale,
+  rewardIsAppliedToOrder,
   rewardIsApplicableAtVenue,
   rewardIsScoped,
   rewardIsScopedDirectlyToVenue,
@@ -406,5 +409,37 @@ describe('titles', () => {
       null,
       { title: 'Coffee Club' },
     ]);
+  });
+});
+
+describe('applied rewards and expiry texts', () => {
+  it.each([
+    ['no apply list', {}, '4', false],
+    ['an empty list', { apply: [] }, '4', false],
+    ['the reward, id as text against a number', { apply: [{ type: 'reward', id: '4' }] }, 4, true],
+    ['another reward', { apply: [{ type: 'reward', id: '5' }] }, '4', false],
+    ['an entry of another type', { apply: [{ type: 'coupon', id: '4' }] }, '4', false],
+  ])('rewardIsAppliedToOrder: %s', (_name, draft, id, expected) => {
+    expect(rewardIsAppliedToOrder(draft, id)).toBe(expected);
+  });
+
+  it.each([
+    ['the same id', { rewardID: '4' }, '4', true],
+    ['none chosen', { rewardID: null }, '4', false],
+    ['removed', {}, '4', false],
+    ['another', { rewardID: '5' }, '4', false],
+  ])('rewardIsAppliedAtPointOfSale: %s', (_name, loyalty, id, expected) => {
+    expect(rewardIsAppliedAtPointOfSale(loyalty, id)).toBe(expected);
+  });
+
+  const withExpiry = (attributes: Record<string, unknown>) =>
+    ({ id: '1', type: 'reward', attributes }) as Reward;
+  it.each([
+    ['a date in London time', { expiresAt: '2021-03-05T12:00:00Z' }, 'Expires 5th March 2021'],
+    ['expired', { expired: true, expiresAt: '2021-03-01T12:00:00Z' }, 'Expired 1st March 2021'],
+    ['no expiry time', {}, 'Expires'],
+    ['an unreadable time', { expiresAt: 'soon' }, 'Expires'],
+  ])('rewardExpiryText: %s', (_name, attributes, expected) => {
+    expect(rewardExpiryText(withExpiry(attributes))).toBe(expected);
   });
 });

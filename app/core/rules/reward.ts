@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 
 import type { EntityMap, MoneyMap, ResourceObject, ResourceRef } from '@/core/types/entities';
 
@@ -13,6 +14,9 @@ import {
 } from './entities';
 import { defaultEntry, formatCents, wholeCents } from './money';
 import { multiplyRoundHalfUp } from './decimal';
+
+// "Do" (5th, 22nd) in the expiry texts.
+dayjs.extend(advancedFormat);
 
 /**
  * Where a reward may be spent, which rewards a venue can redeem, and what a
@@ -216,6 +220,41 @@ export function totalWithDiscount(total: number, discount: number): string {
   return formatCents(calculateTotalInCents(total, discount));
 }
 
+/**
+ * The basket's order holds the reward in its `apply` list (ids compared as
+ * text: the list keeps them as text, entities may carry numbers).
+ */
+export function rewardIsAppliedToOrder(
+  draft: { apply?: readonly { type?: string; id?: unknown }[] | null } | null | undefined,
+  rewardID: unknown,
+): boolean {
+  const apply = draft?.apply;
+  return (
+    Array.isArray(apply) &&
+    apply.some((entry) => entry?.type === 'reward' && sameIdText(entry.id, rewardID))
+  );
+}
+
+/** The point of sale's loyalty entry names the reward to apply. */
+export function rewardIsAppliedAtPointOfSale(
+  loyalty: { rewardID?: string | null } | null | undefined,
+  rewardID: unknown,
+): boolean {
+  return sameIdText(loyalty?.rewardID, rewardID);
+}
+
+/**
+ * "Expires 5th March 2021", or "Expired …" once the reward has expired; a
+ * reward without an expiry time (or with one that cannot be read) shows no date.
+ */
+export function rewardExpiryText(reward: Reward | null | undefined): string {
+  const word = reward?.attributes?.expired === true ? 'Expired' : 'Expires';
+  const expiresAt = reward?.attributes?.expiresAt;
+  if (typeof expiresAt !== 'string' || expiresAt === '') return word;
+  const date = dayjs(expiresAt);
+  return date.isValid() ? `${word} ${date.format('Do MMMM YYYY')}` : word;
+}
+
 /** amount × rate, to the nearest whole point, exact halves upwards. */
 export function calculatePointsToBeEarnt(amount: number, rate: number): number {
   return multiplyRoundHalfUp(amount, rate);
@@ -352,6 +391,9 @@ export const rewardRules = {
   getRewardValue,
   isReward,
   rewardsAppliedToCurrentOrder,
+  rewardIsAppliedToOrder,
+  rewardIsAppliedAtPointOfSale,
+  rewardExpiryText,
   rewardAmountAppliedToOrder,
   calculateMaxDiscount,
   calculateTotalInCents,

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { getLoyaltySchemeForVenue } from '@/core/rules/loyalty';
 import type { RootState } from '@/core/store/types';
 
 import { ordersByIds, selectOrders } from './order';
@@ -81,4 +82,28 @@ export const selectPendingOrders = createSelector([selectOrders], (orders) =>
   Object.values(orders)
     .filter((order) => order?.attributes?.status === 'pending')
     .sort(byNumericId),
+);
+
+function entityAt<T>(map: Record<string, T>, id: string | null | undefined): T | undefined {
+  return id !== null && id !== undefined && Object.prototype.hasOwnProperty.call(map, id)
+    ? map[id]
+    : undefined;
+}
+
+/** The customer the scanned or typed code found, or undefined until the lookup answers. */
+export const selectLoyaltyCustomer = createSelector(
+  [(state: RootState) => state.user.users, (state: RootState) => state.pos.loyalty.currentUserID],
+  (users, id) => entityAt(users, id === null || id === undefined ? null : String(id)),
+);
+
+/** The reward applied to this in-venue purchase, or undefined. */
+export const selectSelectedLoyaltyReward = createSelector(
+  [(state: RootState) => state.reward.rewards, (state: RootState) => state.pos.loyalty.rewardID],
+  (rewards, id) => entityAt(rewards, id === null || id === undefined ? null : String(id)),
+);
+
+/** The chosen venue's loyalty scheme, or undefined when it has none. */
+export const selectCurrentPosLoyaltyScheme = createSelector(
+  [selectCurrentPosVenue, (state: RootState) => state.loyaltyScheme.loyaltySchemes],
+  (venue, loyaltySchemes) => getLoyaltySchemeForVenue(venue, loyaltySchemes),
 );

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { orderCreateBody } from '../../../app/core/__fixtures__/documents';
 import { credentials } from '../../../app/core/__fixtures__/seed';
 import { call, signIn } from '../../../dev/service/testing';
@@ -130,3 +132,17 @@ export const boardRoads: Road[] = [
     },
   },
 ];
+
+/** Staff sign in at the point of sale and choose Angel Coffee House (the board's first steps). */
+export async function signInAtAngel(page: Page, urls: Record<'pos', string>): Promise<void> {
+  await page.goto(urls.pos, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Login to get started', exact: true }).click();
+  await fill(page, ids.email, credentials.staff.username);
+  await fill(page, ids.password, credentials.staff.password);
+  await enabled(page, ids.submit);
+  await page.getByTestId(ids.submit).click();
+  await page
+    .getByRole('button', { name: 'Angel Coffee House', exact: true })
+    .click({ timeout: TIMEOUT });
+  await shown(page, 'No upcoming orders');
+}

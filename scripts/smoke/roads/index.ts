@@ -1,6 +1,7 @@
 import { boardRoads } from './board';
 import { faviconRoads } from './favicon';
 import { frameRoads } from './frame';
+import { loyaltyRoads } from './loyalty';
 import { menuRoads } from './menu';
 import { onboardingRoads } from './onboarding';
 import { rowControlsRoads } from './rowControls';
@@ -25,4 +26,5 @@ export const roads: Road[] = [
   ...rowControlsRoads,
   ...faviconRoads,
   ...boardRoads,
+  ...loyaltyRoads,
 ];
