@@ -110,8 +110,10 @@ async function renderPos() {
   );
   const resets: unknown[] = [];
   const original = navigation.dispatch.bind(navigation);
-  navigation.dispatch = ((action: { type: string }) => {
-    if (action.type === 'RESET') resets.push(action);
+  navigation.dispatch = ((action: { type: string; payload?: { params?: { state?: unknown } } }) => {
+    // The navigation service resets the root stack by handing it its new entries.
+    const resetsRoot = action.type === 'NAVIGATE' && action.payload?.params?.state !== undefined;
+    if (action.type === 'RESET' || resetsRoot) resets.push(action);
     return original(action as never);
   }) as typeof navigation.dispatch;
   setContainer(navigation);

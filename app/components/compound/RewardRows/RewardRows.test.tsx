@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Action } from '@/core/actions';
@@ -78,7 +78,8 @@ describe('RewardsIndicator', () => {
   it('draws the ring only when progress is given, 0 included', async () => {
     await render(<RewardsIndicator progress={0} />);
     expect(screen.getByTestId(RING)).toBeTruthy();
-    expect(findColor(screen.getByTestId(STAR))).toBe(colors.gray);
+    // The icon's glyph draws once its font has loaded.
+    await waitFor(() => expect(findColor(screen.getByTestId(STAR))).toBe(colors.gray));
     await render(<RewardsIndicator active color="#8e44ad" />);
     expect(screen.queryByTestId(RING)).toBeNull();
     expect(findColor(screen.getByTestId(STAR))).toBe('#8e44ad');
