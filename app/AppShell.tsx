@@ -7,6 +7,7 @@ import { appStateChangeActive, launch } from '@/core/actions';
 import { env } from '@/core/config/env';
 import { setContainer } from '@/core/navigation/navigationService';
 import { cards } from '@/platform/cards';
+import { firstScreenDrawn } from '@/platform/firstDraw';
 
 // The card service needs its publishable key before any card is tokenised.
 cards.setPublishableKey(env.STRIPE_PUBLIC_KEY).catch(() => undefined);
@@ -33,6 +34,9 @@ export function withAppShell(NavigationContainer: Container) {
       launched.current = true;
       dispatch(launch());
     }
+
+    // Work kept off the first paint (the web error reporter) may start now.
+    useEffect(firstScreenDrawn, []);
 
     useEffect(() => {
       const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {

@@ -9,6 +9,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { Icon, iconSetFor } from './Icon';
+import { iconSetSource as webIconSets } from './iconSets.web';
 
 // Which icon fonts count as loaded; every one does unless a test says otherwise.
 const mockFontLoaded = jest.fn((_family: string) => true);
@@ -26,8 +27,8 @@ describe('iconSetFor', () => {
     ['feather', Feather],
     ['material-ui', MaterialIcons],
     ['material', MaterialIcons],
-  ])('"%s" selects its set', (type, set) => {
-    expect(iconSetFor(type)).toBe(set);
+  ])('"%s" selects its set', async (type, set) => {
+    await expect(webIconSets.loadIconSet(iconSetFor(type))).resolves.toBe(set);
   });
 
   it.each([
@@ -36,7 +37,7 @@ describe('iconSetFor', () => {
     ['a key of every object', 'constructor'],
     ['a differently cased key', 'Feather'],
   ])('falls back to Material Icons for %s', (_fault, type) => {
-    expect(iconSetFor(type)).toBe(MaterialIcons);
+    expect(iconSetFor(type)).toBe('material');
   });
 });
 
@@ -85,5 +86,19 @@ describe('Icon before its font arrives', () => {
     await render(<Icon name="check" type="font-awesome" testID="icon" />);
     await act(async () => undefined);
     expect(within(screen.getByTestId('icon')).queryAllByText(/./)).toHaveLength(0);
+  });
+});
+
+describe('web icon sets', () => {
+  it('fetches a set once, on first use, and holds it from then on', async () => {
+    let fresh!: typeof webIconSets;
+    jest.isolateModules(() => {
+      fresh = (require('./iconSets.web') as typeof import('./iconSets.web')).iconSetSource;
+    });
+    expect(fresh.iconSetNow('entypo')).toBeUndefined();
+    const first = fresh.loadIconSet('entypo');
+    expect(fresh.loadIconSet('entypo')).toBe(first);
+    const set = await first;
+    expect(fresh.iconSetNow('entypo')).toBe(set);
   });
 });
