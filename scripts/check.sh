@@ -17,8 +17,10 @@ step npx eslint --max-warnings=0 .
 step npx prettier --check --log-level warn .
 step npx jest --ci --silent --json --outputFile=artifacts/jest-results.json
 step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/e2e-results.json
-step env $smoke_env POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/customer
-step env $smoke_env POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/pos
+step env $smoke_env POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/customer
+step env $smoke_env POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/pos
+# Each edition's chunks against bundle-budget.json, and no module of the other edition in them.
+step npx tsx scripts/bundleSize.ts dist/customer dist/pos
 step npx tsx scripts/smoke/browser.ts
 step npx tsx scripts/kit-screenshot.ts dist/customer artifacts/kit.png
 exit $status
