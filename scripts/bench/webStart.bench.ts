@@ -43,6 +43,9 @@ function buildEnvironment(): Record<string, string> {
   return env;
 }
 
+/** How the check script builds the editions for release (see scripts/check.sh). */
+const RELEASE_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>): void {
   const started = Date.now();
   const result = spawnSync(
@@ -163,8 +166,9 @@ export async function run(): Promise<void> {
   };
   console.log('Building the web exports');
   exportWeb(blankDir, out.blank, { BLANK_APP_NODE_MODULES: path.join(root, 'node_modules') });
-  exportWeb(root, out.customer, { ...env, POS: '0' });
-  exportWeb(root, out.pos, { ...env, POS: '1' });
+  // The blank app is built as a new project builds it; the editions as the check builds them.
+  exportWeb(root, out.customer, { ...env, ...RELEASE_FLAGS, POS: '0' });
+  exportWeb(root, out.pos, { ...env, ...RELEASE_FLAGS, POS: '1' });
 
   const verdict = checkExports({ customer: out.customer, pos: out.pos });
   console.log('\nWeb chunks (raw, gzip), against bundle-budget.json');
