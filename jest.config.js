@@ -36,9 +36,17 @@ const esmPackages = [
 ];
 
 const expoPreset = require('jest-expo/jest-preset');
-const babelTransform = Object.entries(expoPreset.transform).find(([pattern]) =>
+const [babelJest, babelOptions] = Object.entries(expoPreset.transform).find(([pattern]) =>
   pattern.includes('[jt]sx'),
 )[1];
+// The app's lazy `import()` calls run as plain requires under Jest.
+const babelTransform = [
+  babelJest,
+  {
+    ...babelOptions,
+    plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamicImport')],
+  },
+];
 
 module.exports = {
   preset: 'jest-expo',
@@ -46,6 +54,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transform: {
     ...expoPreset.transform,
+    '\\.[jt]sx?$': babelTransform,
     '\\.mjs$': babelTransform,
   },
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(?:${esmPackages.join('|')}))(?<!\\.mjs)$`],

@@ -10,6 +10,7 @@ import { appStateChangeActive, launch } from '@/core/actions';
 import { env } from '@/core/config/env';
 import { setContainer } from '@/core/navigation/navigationService';
 import { cards } from '@/platform/cards';
+import { firstScreenDrawn } from '@/platform/firstDraw';
 import { RewardNotificationHolder } from '@/components/compound/RewardNotification';
 
 import { LocationModal } from './modals/Location';
@@ -40,6 +41,9 @@ export function withAppShell(NavigationContainer: Container) {
       launched.current = true;
       dispatch(launch());
     }
+
+    // Work kept off the first paint (the web error reporter) may start now.
+    useEffect(firstScreenDrawn, []);
 
     useEffect(() => {
       const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {

@@ -1,13 +1,24 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
+
+/*
+ * The kit page sits in a chunk of its own that the browser fetches only when
+ * the page is asked for; the app's own bundle never carries it.
+ */
+const KitPage = lazy(() =>
+  import('../dev/kit/KitPage').then((page) => ({ default: page.KitPage })),
+);
+
+function KitEntry() {
+  return createElement(Suspense, { fallback: null }, createElement(KitPage));
+}
 
 /**
  * The web build doubles as a development viewer: "/?kit" shows the interface
- * kit page instead of the app. The page module loads only when asked for.
+ * kit page instead of the app.
  */
 export function developmentPage(): ComponentType | null {
   if (typeof window === 'undefined') return null;
   const params = new URLSearchParams(window.location.search);
   if (!params.has('kit')) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../dev/kit/KitPage').KitPage as ComponentType;
+  return KitEntry;
 }

@@ -10,6 +10,17 @@ for (const name of ['fetch', 'Headers', 'Request', 'Response', 'WebSocket']) {
   });
 }
 
+// React Native's runtime names its global object `self` too, and the realtime client's build
+// looks for it there. (It used to come along with the polyfills the old JSON:API normaliser
+// loaded.)
+if (typeof (globalThis as { self?: unknown }).self === 'undefined') {
+  Object.defineProperty(globalThis, 'self', {
+    value: globalThis,
+    configurable: true,
+    writable: true,
+  });
+}
+
 // The native adapters are the only fakes: card tokens, sound, push, position, permissions,
 // support chat, over-the-air updates and analytics. Each app core loads its own copy.
 /* eslint-disable @typescript-eslint/no-require-imports */

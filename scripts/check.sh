@@ -11,16 +11,22 @@ step() { echo "== $*"; "$@" || status=1; }
 # so two working trees can run their checks side by side.
 export SMOKE_SERVICE_PORT="${SMOKE_SERVICE_PORT:-3057}"
 smoke_env=$(grep -v '^#' scripts/smoke/smoke.env | sed "s/3057/$SMOKE_SERVICE_PORT/g" | xargs)
+# Release web builds drop unused exports (about 15% of the main chunk); a cold export takes
+# about twice as long with it. The budgets in bundle-budget.json are for builds made this way.
+web_build_flags="EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1"
 
 step npx tsc --noEmit -p .
 step npx eslint --max-warnings=0 .
 step npx prettier --check --log-level warn .
 step npx jest --ci --silent --json --outputFile=artifacts/jest-results.json
 step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/e2e-results.json
-step env $smoke_env POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/customer
-step env $smoke_env POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/pos
+step env $smoke_env $web_build_flags POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/customer
+step env $smoke_env $web_build_flags POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/pos
+# Each edition's chunks against bundle-budget.json, and no module of the other edition in them.
+step npx tsx scripts/bundleSize.ts dist/customer dist/pos
 step npx tsx scripts/smoke/browser.ts
 # Both editions from the launcher, one after the other, each stopped by a signal.
 step npx tsx scripts/launcher-check.ts
 step npx tsx scripts/kit-screenshot.ts dist/customer artifacts/kit.png
+step npx tsx scripts/kit-screenshot.ts dist/pos artifacts/kit-pos.png
 exit $status

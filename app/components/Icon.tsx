@@ -1,11 +1,10 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import * as Font from 'expo-font';
+
+import { iconSetSource } from './iconSets';
+import type { GlyphComponent, IconSetName } from './iconSets.types';
 
 /** The icon sets by key; "material-ui", "material", no key or an unknown key give Material Icons. */
 export type IconSetKey =
@@ -28,45 +27,77 @@ export interface IconDescriptor {
   iconStyle?: StyleProp<TextStyle>;
 }
 
-type GlyphComponent = React.ComponentType<{
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}>;
-
-const iconSets: Record<string, GlyphComponent> = {
-  'material-community': MaterialCommunityIcons as unknown as GlyphComponent,
-  'font-awesome': FontAwesome as unknown as GlyphComponent,
-  ionicon: Ionicons as unknown as GlyphComponent,
-  entypo: Entypo as unknown as GlyphComponent,
-  feather: Feather as unknown as GlyphComponent,
-  'material-ui': MaterialIcons as unknown as GlyphComponent,
-  material: MaterialIcons as unknown as GlyphComponent,
+const setNames: Record<string, IconSetName> = {
+  'material-community': 'material-community',
+  'font-awesome': 'font-awesome',
+  ionicon: 'ionicon',
+  entypo: 'entypo',
+  feather: 'feather',
+  'material-ui': 'material',
+  material: 'material',
 };
 
 export const DEFAULT_ICON_SIZE = 24;
 
-/** The glyph component for an icon-set key. */
-export function iconSetFor(type: string | undefined): GlyphComponent {
-  const known = type !== undefined && Object.prototype.hasOwnProperty.call(iconSets, type);
-  return known ? iconSets[type as string] : iconSets.material;
+/** The set an icon-set key names. */
+export function iconSetFor(type: string | undefined): IconSetName {
+  const known = type !== undefined && Object.prototype.hasOwnProperty.call(setNames, type);
+  return known ? setNames[type as string] : 'material';
 }
 
 export interface IconProps extends IconDescriptor {
   testID?: string;
 }
 
-/** Draws an icon descriptor: the glyph in its box (`containerStyle`), styled by `iconStyle`. */
+function fontIsLoaded(set: GlyphComponent | undefined): boolean {
+  const family = set?.getFontFamily?.();
+  return set !== undefined && (family === undefined || Font.isLoaded(family));
+}
+
+/**
+ * The set's glyph component once it and its font are there; asks for what is
+ * missing. Icon fonts are never waited for at start: each set (and its font)
+ * is fetched the first time one of its icons is drawn, and the icon appears
+ * when it has arrived.
+ */
+export function useIconSet(name: IconSetName): GlyphComponent | undefined {
+  // The set whose arrival this icon saw (by name); a later set asks for its own.
+  const [arrived, setArrived] = useState<IconSetName | undefined>(undefined);
+  const now = iconSetSource.iconSetNow(name);
+  const ready = fontIsLoaded(now) || (arrived === name && now !== undefined);
+  useEffect(() => {
+    if (fontIsLoaded(iconSetSource.iconSetNow(name))) return;
+    let current = true;
+    iconSetSource
+      .loadIconSet(name)
+      .then((set) => set.loadFont?.())
+      .then(
+        () => current && setArrived(name),
+        () => {
+          // The set or its font could not be fetched: the icon keeps its empty box.
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [name]);
+  return ready ? now : undefined;
+}
+
+/**
+ * Draws an icon descriptor: the glyph in its box (`containerStyle`), styled by
+ * `iconStyle`. Until the set's font has arrived the box holds an empty square
+ * of the icon's size, so nothing around it moves when the glyph appears.
+ */
 export function Icon({ name, type, color, size, containerStyle, iconStyle, testID }: IconProps) {
-  // The set is looked up from a fixed table, never created here, so it is safe to draw directly.
-  const glyph = React.createElement(iconSetFor(type), {
-    name,
-    size: size ?? DEFAULT_ICON_SIZE,
-    color,
-    style: iconStyle,
-  });
+  const set = useIconSet(iconSetFor(type));
+  const side = size ?? DEFAULT_ICON_SIZE;
+  // The set comes from a fixed table, never created here, so it is safe to draw directly.
+  const glyph = set ? (
+    React.createElement(set, { name, size: side, color, style: iconStyle })
+  ) : (
+    <View style={{ width: side, height: side }} />
+  );
   return (
     <View style={containerStyle} testID={testID}>
       {glyph}

@@ -18,7 +18,9 @@ const QUEUE_LIMIT = 200;
  * Keeps one shared instance. Until it is ready, calls wait in a queue; an
  * analytics failure never reaches the app.
  */
-export function createMixpanelAdapter(create: (token: string) => MixpanelLike): AnalyticsAdapter {
+export function createMixpanelAdapter(
+  create: (token: string) => MixpanelLike | Promise<MixpanelLike>,
+): AnalyticsAdapter {
   let instance: MixpanelLike | null = null;
   let initialising: Promise<void> | null = null;
   /** Set when the build has no project token: there is nowhere to send events. */
@@ -56,7 +58,7 @@ export function createMixpanelAdapter(create: (token: string) => MixpanelLike): 
             return;
           }
           try {
-            const created = create(token);
+            const created = await create(token);
             await created.init();
             instance = created;
             queue.splice(0).forEach(run);

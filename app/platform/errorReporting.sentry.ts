@@ -1,5 +1,5 @@
-// The error reporter over Sentry; the same library serves native and browser builds
-// (it switches to its browser client and transport by itself).
+// The native error reporter over Sentry's React Native SDK. The browser build
+// has its own, lighter variant (`errorReporting.web.ts`).
 import * as Sentry from '@sentry/react-native';
 
 import { scrubSecrets } from './errorReporting.scrub';

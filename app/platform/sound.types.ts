@@ -10,9 +10,10 @@ export const SOUND_FILES: Record<SoundName, string> = {
 export interface SoundAdapter {
   /**
    * Sets the audio category ("Playback": heard even with the ringer off) and
-   * loads both chimes. Runs once; later calls do nothing.
+   * starts loading both chimes (the first `play` does it too). Runs once;
+   * later calls do nothing.
    */
   load(): void;
-  /** Starts the named chime from its beginning and returns at once. */
+  /** Starts the named chime from its beginning (once loaded) and returns at once. */
   play(name: SoundName): void;
 }

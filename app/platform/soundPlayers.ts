@@ -1,37 +1,39 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
-
 import type { SoundAdapter, SoundName } from './sound.types';
 
-const sources: Record<SoundName, number> = {
-  singleBing: require('../../assets/sounds/bing1.mp3'),
-  doubleBing: require('../../assets/sounds/bing2.mp3'),
-};
+/** What the player needs of a loaded chime. */
+export interface ChimePlayer {
+  seekTo(seconds: number): Promise<void>;
+  play(): void;
+}
+
+export type ChimePlayers = Partial<Record<SoundName, ChimePlayer>>;
 
 /**
- * The chime player shared by the native and web builds; `prepare` runs once
- * before the chimes load (the native build sets its audio category there).
- * A chime that cannot load or play stays silent: the board works without it.
+ * The chime player shared by the native and web builds. `loadChimes` fetches
+ * the audio library and the chimes; it runs once, on the first `load` or
+ * `play`, so the library and the files stay off the start-up path. A chime
+ * asked for while they load plays once they are there. A chime that cannot
+ * load or play stays silent: the board works without it.
  */
-export function createSoundPlayer(prepare: () => void = () => undefined): SoundAdapter {
-  const players: Partial<Record<SoundName, AudioPlayer>> = {};
-  let loaded = false;
+export function createSoundPlayer(loadChimes: () => Promise<ChimePlayers>): SoundAdapter {
+  let chimes: ChimePlayers | null = null;
+  let loading: Promise<void> | null = null;
 
   function load(): void {
-    if (loaded) return;
-    loaded = true;
-    prepare();
-    for (const name of Object.keys(sources) as SoundName[]) {
-      try {
-        players[name] = createAudioPlayer(sources[name]);
-      } catch {
-        // No audio here: this chime stays silent.
-      }
-    }
+    if (loading) return;
+    loading = loadChimes().then(
+      (players) => {
+        chimes = players;
+      },
+      () => {
+        // The library or a file could not be fetched: every chime stays silent.
+        chimes = {};
+      },
+    );
   }
 
-  function play(name: SoundName): void {
-    load();
-    const player = players[name];
+  function playNow(name: SoundName): void {
+    const player = chimes?.[name];
     if (!player) return;
     try {
       // Rewind first so a chime that played before starts again from the top.
@@ -44,5 +46,17 @@ export function createSoundPlayer(prepare: () => void = () => undefined): SoundA
     }
   }
 
+  function play(name: SoundName): void {
+    load();
+    if (chimes) playNow(name);
+    else void loading!.then(() => playNow(name));
+  }
+
   return { load, play };
 }
+
+/** The customer edition's player: it has no chimes and never loads the audio library. */
+export const silentSoundPlayer: SoundAdapter = {
+  load: () => undefined,
+  play: () => undefined,
+};

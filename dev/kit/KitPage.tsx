@@ -19,11 +19,20 @@ import {
   useAppFonts,
 } from '@/components';
 
-import { PosCardsSection } from './KitPosSection';
 import { RewardRowsSection } from './KitRewardRowsSection';
 import { InputsSection, ListRowsSection, OptionsSection } from './KitRowsSection';
 
 const noop = () => {};
+
+/*
+ * The point of sale's cards live in its own bundle only; the bundler inlines the edition, so
+ * the customer build's kit page carries none of them. (Under Node both editions are there.)
+ */
+const PosCardsSection: React.ComponentType | null =
+  process.env.EXPO_PUBLIC_POS === '0'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./KitPosSection').PosCardsSection;
 
 const brandSamples = [
   theme.colors.primary,
@@ -296,7 +305,7 @@ export function KitPage() {
       <ListRowsSection />
       <InputsSection />
       <OptionsSection />
-      <PosCardsSection />
+      {PosCardsSection ? <PosCardsSection /> : null}
       <RewardRowsSection />
     </ScrollView>
   );

@@ -14,13 +14,15 @@ import { traitReducer } from '../../app/core/slices/trait';
 import { traitOptionReducer } from '../../app/core/slices/traitOption';
 import { collectionIndexSuccess } from '../../app/core/workflows/catalogueResults';
 
-import { measure, report } from './_harness';
+import { compare, goal } from './_harness';
 
 export const name = 'normalise and merge a 5 MB menu answer';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 const WARM_UP_RUNS = 2;
-const MEASURED_RUNS = 7;
+const MEASURED_RUNS = 9;
+/** Normalising and merging may cost at most this many times `JSON.parse`. */
+const GOAL_RATIO = 3;
 
 const money = (cents: number) => ({ gbp: { cents, currency: { iso_code: 'GBP' } } });
 
@@ -134,17 +136,13 @@ function normaliseAndMerge(body: unknown): void {
 export function run(): void {
   const text = menuAnswerText();
   const body: unknown = JSON.parse(text);
-  const options = { runs: MEASURED_RUNS, warmUp: WARM_UP_RUNS };
-  report(
+  const [, merged] = compare(
     `${name} (${(text.length / (1024 * 1024)).toFixed(1)} MB of JSON)`,
-    { name: 'JSON.parse of the answer', ms: measure(() => JSON.parse(text), options) },
-    [
-      {
-        name: 'normalise and merge into the store',
-        ms: measure(() => normaliseAndMerge(body), options),
-      },
-    ],
+    { name: 'JSON.parse of the answer', fn: () => JSON.parse(text) },
+    [{ name: 'normalise and merge into the store', fn: () => normaliseAndMerge(body) }],
+    { runs: MEASURED_RUNS, warmUp: WARM_UP_RUNS },
   );
+  goal('normalise and merge / JSON.parse', merged.ratio, GOAL_RATIO);
 }
 
 if (require.main === module) run();

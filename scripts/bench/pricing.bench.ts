@@ -7,7 +7,7 @@ import { type BasketDraft, type BasketLine, calculateTotal } from '../../app/cor
 import { getRedeemableRewards } from '../../app/core/rules/reward';
 import type { EntityMap, ResourceObject } from '../../app/core/types/entities';
 
-import { measure, report, seededRandom } from './_harness';
+import { compare, seededRandom } from './_harness';
 
 const PRODUCTS = 2_000;
 const TRAITS_PER_PRODUCT = 2;
@@ -165,42 +165,36 @@ function buildRewards() {
 
 export function run(): void {
   const menuText = JSON.stringify(buildMenu());
-  const parse = {
-    name: 'JSON.parse of the menu document',
-    ms: measure(() => JSON.parse(menuText)),
-  };
-
   const menu = JSON.parse(menuText) as ReturnType<typeof buildMenu>;
   const basket = buildBasket(menu);
   const { venues, venueCollections, rewards } = buildRewards();
 
   let total = 0;
-  const pricing = {
-    name: `calculateTotal, ${LINES} lines × ${OPTIONS_PER_LINE} options`,
-    ms: measure(() => {
-      total = calculateTotal(
-        menu.products,
-        menu.traitOptions,
-        menu.externallyManagedProductOverrides,
-        basket,
-      ).getAmount();
-      return total;
-    }),
-  };
-
   let redeemable = 0;
-  const rewardRow = {
-    name: `getRedeemableRewards over ${REWARDS} rewards`,
-    ms: measure(() => {
-      redeemable = getRedeemableRewards(rewards, '42', venueCollections, venues).length;
-      return redeemable;
-    }),
-  };
-
-  report(
+  compare(
     `Pricing and rewards (menu: ${PRODUCTS} products, ${Object.keys(menu.traitOptions).length} trait options, ${(menuText.length / 1024).toFixed(0)} KB)`,
-    parse,
-    [pricing, rewardRow],
+    { name: 'JSON.parse of the menu document', fn: () => JSON.parse(menuText) },
+    [
+      {
+        name: `calculateTotal, ${LINES} lines × ${OPTIONS_PER_LINE} options`,
+        fn: () => {
+          total = calculateTotal(
+            menu.products,
+            menu.traitOptions,
+            menu.externallyManagedProductOverrides,
+            basket,
+          ).getAmount();
+          return total;
+        },
+      },
+      {
+        name: `getRedeemableRewards over ${REWARDS} rewards`,
+        fn: () => {
+          redeemable = getRedeemableRewards(rewards, '42', venueCollections, venues).length;
+          return redeemable;
+        },
+      },
+    ],
   );
   console.log(`  (basket total ${total} pence; ${redeemable} rewards redeemable at venue 42)`);
 }

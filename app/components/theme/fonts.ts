@@ -1,34 +1,55 @@
-import { useFonts } from 'expo-font';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform } from 'react-native';
+
+import * as Font from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 
 import { fontFamilies } from './theme';
 
 /**
- * Every font the interface draws with: the three Source Sans Pro faces under the family names the
- * theme uses, and the icon fonts of the icon sets, so that icons do not pop in after the text.
+ * The three Source Sans Pro faces under the family names the theme uses. Icon
+ * fonts are not here: each icon set's font loads when an icon of that set is
+ * first drawn (see `Icon`), so the first screen never waits for them and sets
+ * the app does not draw are never fetched.
  */
-export const fontAssets: Record<string, number | string> = {
+export const fontAssets: Record<string, number> = {
   [fontFamilies.regular]: require('../../../assets/fonts/SourceSansPro-Regular.ttf'),
   [fontFamilies.bold]: require('../../../assets/fonts/SourceSansPro-SemiBold.ttf'),
   [fontFamilies.light]: require('../../../assets/fonts/SourceSansPro-Light.ttf'),
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-  ...FontAwesome.font,
-  ...Ionicons.font,
-  ...Entypo.font,
-  ...Feather.font,
 };
 
-/**
- * Loads `fontAssets`; true once the fonts are ready. A font that fails to load also ends the
- * wait (the text then shows in the system font) rather than holding the app on a blank screen.
+let webFontsRequested = false;
+
+/*
+ * A browser draws text in a fallback face and swaps the app's face in when it
+ * arrives, so the page waits for no font at all.
  */
-export function useAppFonts(): boolean {
+function requestWebFonts(): void {
+  if (webFontsRequested) return;
+  webFontsRequested = true;
+  const swapping = Object.fromEntries(
+    Object.entries(fontAssets).map(([family, asset]) => [
+      family,
+      { uri: asset, display: FontDisplay.SWAP },
+    ]),
+  );
+  Font.loadAsync(swapping).catch(() => {
+    // A face that does not load leaves its text in the fallback face.
+  });
+}
+
+function useNativeFonts(): boolean {
   const [loaded, error] = useFonts(fontAssets);
   return loaded || error != null;
 }
+
+function useWebFonts(): boolean {
+  requestWebFonts();
+  return true;
+}
+
+/**
+ * True once the app may draw: on native when the text faces are ready (they
+ * are files in the app, so this is quick; a face that fails to load also ends
+ * the wait and its text shows in the system face), on the web at once.
+ */
+export const useAppFonts: () => boolean = Platform.OS === 'web' ? useWebFonts : useNativeFonts;

@@ -12,3 +12,8 @@ declare module 'json-api-normalizer' {
 
   export default function normalize(json: unknown, options?: NormalizeOptions): NormalizedOutput;
 }
+
+// lodash ships without type declarations here; the normaliser uses this one function.
+declare module 'lodash/camelCase' {
+  export default function camelCase(text?: string): string;
+}

@@ -1,7 +1,11 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
+import legacyNormalize from 'json-api-normalizer';
+
+import * as documents from '@/core/__fixtures__/documents';
 
 import {
+  cleanDocument,
   documentMeta,
   entitiesOf,
   entitiesOrEmpty,
@@ -255,6 +259,82 @@ describe('normalize on arbitrary input', () => {
     expect(prototypeNames()).toEqual(before);
   });
 
+  it('gives what json-api-normalizer gives for the same checked resources', () => {
+    fc.assert(
+      fc.property(document, (body) => {
+        expect(normalize(body)).toEqual(legacyOutput(body));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('agrees with json-api-normalizer where a resource is listed twice and merged', () => {
+    const named = fc.constantFrom('a', 'b_c', 'dE', 'x2y', 'length', 'constructor');
+    const json = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        fc.jsonValue({ maxDepth: 0 }),
+        fc.array(tie('value'), { maxLength: 3 }),
+        fc.dictionary(named, tie('value'), { maxKeys: 3 }),
+      ),
+    })).value;
+    const entry = fc.record(
+      {
+        id: fc.constantFrom('1', '2'),
+        type: fc.constantFrom('order', 'order_product'),
+        attributes: fc.dictionary(named, json, { maxKeys: 4 }),
+        relationships: fc.dictionary(
+          named,
+          fc.record(
+            {
+              data: fc.oneof(
+                fc.constant(null),
+                fc.record({ id: fc.constantFrom('1', '2'), type: fc.constantFrom('x_y', 'z') }),
+                fc.array(fc.record({ id: fc.constantFrom('1', '2'), type: fc.constant('x_y') }), {
+                  maxLength: 3,
+                }),
+              ),
+              meta: fc.dictionary(named, json, { maxKeys: 2 }),
+            },
+            { requiredKeys: [] },
+          ),
+          { maxKeys: 3 },
+        ),
+        links: fc.dictionary(named, json, { maxKeys: 2 }),
+        meta: fc.dictionary(named, json, { maxKeys: 2 }),
+      },
+      { requiredKeys: ['id', 'type'] },
+    );
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 4 }),
+        fc.array(entry, { maxLength: 4 }),
+        (data, included) => {
+          const body = { data, included };
+          const ours = normalize(body);
+          let theirs: unknown;
+          try {
+            theirs = legacyOutput(body);
+          } catch {
+            // The package throws on a record naming a list's length with no length; ours reads on.
+            return;
+          }
+          expect(ours).toEqual(theirs);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('never throws on a record naming the length of a list it is merged into', () => {
+    const body = {
+      data: [{ id: '2', type: 'order', links: { self: [] } }],
+      included: [{ id: '2', type: 'order', links: { self: { length: {} } } }],
+    };
+    expect(() => legacyOutput(body)).toThrow(RangeError);
+    expect(normalize(body).order['2'].links).toEqual({ self: [] });
+  });
+
   it('keeps every well-formed primary resource under its id text', () => {
     const store = fc.record({
       id: fc.oneof(fc.integer({ min: 1 }), fc.stringMatching(/^[a-z0-9]{1,8}$/)),
@@ -269,5 +349,29 @@ describe('normalize on arbitrary input', () => {
         expect(Object.keys(map).sort()).toEqual([...ids].sort());
       }),
     );
+  });
+});
+
+/** What the app gave before it had a normaliser of its own: the same checks, then the package. */
+function legacyOutput(body: unknown) {
+  const clean = cleanDocument(body);
+  return clean === null ? {} : legacyNormalize(clean);
+}
+
+describe('normalize on every shared fixture', () => {
+  const bodies = Object.entries(documents).flatMap(([name, value]): [string, unknown][] => {
+    if (name === 'progressedOrderDocuments') {
+      return Object.entries(value as Record<string, unknown>).map(([status, doc]) => [
+        `${name}.${status}`,
+        doc,
+      ]);
+    }
+    return value !== null && typeof value === 'object' && !(value instanceof Date)
+      ? [[name, value]]
+      : [];
+  });
+
+  it.each(bodies)('%s normalises as json-api-normalizer does', (_name, body) => {
+    expect(normalize(body)).toEqual(legacyOutput(body));
   });
 });

@@ -1,5 +1,3 @@
-import normalizeDocument from 'json-api-normalizer';
-
 import type {
   EntityMap,
   NormalisedDocument,
@@ -8,22 +6,32 @@ import type {
   ResourceRef,
 } from '@/core/types/entities';
 
+import { type CleanResource, normalizeResources } from './jsonApiNormalizer';
+
 /**
  * Turns a JSON:API answer into entity maps by camel-cased type, with camel-cased
  * attribute and relationship names and ids as text.
  *
  * The normaliser itself trusts its input: a `null` resource or relationship
- * makes it throw, and an id such as "__proto__" makes it write into
+ * would make it throw, and an id such as "__proto__" would make it write into
  * `Object.prototype`. So every resource is checked and copied into a clean,
- * well-formed shape first; whatever cannot be read as a resource is dropped.
- * The result never throws, whatever the body holds.
+ * well-formed shape first (`cleanDocument`); whatever cannot be read as a
+ * resource is dropped. The result never throws, whatever the body holds.
  */
 export function normalize(body: unknown): NormalisedDocument {
-  if (!isRecord(body)) return {};
+  const clean = cleanDocument(body);
+  if (clean === null) return {};
+  return normalizeResources(clean.data, clean.included) as unknown as NormalisedDocument;
+}
+
+/** The well-formed resources of a body's primary data and included lists; null when none. */
+export function cleanDocument(
+  body: unknown,
+): { data: CleanResource[]; included: CleanResource[] } | null {
+  if (!isRecord(body)) return null;
   const data = cleanResources(body.data);
   const included = cleanResources(body.included);
-  if (data.length === 0 && included.length === 0) return {};
-  return normalizeDocument({ data, included }) as NormalisedDocument;
+  return data.length === 0 && included.length === 0 ? null : { data, included };
 }
 
 /** Thrown for an answer that is not a JSON:API document at all. */
@@ -86,15 +94,6 @@ export function entityOf(
   if (id === undefined) return undefined;
   const map = entitiesOf(document, type);
   return map && Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined;
-}
-
-interface CleanResource {
-  id: string;
-  type: string;
-  attributes: Record<string, unknown>;
-  relationships?: Record<string, Relationship>;
-  links?: Record<string, unknown>;
-  meta?: Record<string, unknown>;
 }
 
 // Names the normaliser would find on a plain object's prototype chain (after

@@ -661,12 +661,13 @@ describe('realtime events for the whole app', () => {
     ['2.0.0 is the range’s first version', '2.0.0', true],
     ['2.3.0 is past the range', '2.3.0', false],
     ['1.9.9 is before the range', '1.9.9', false],
-  ])('the update alert: %s', (_name, version, shown) => {
+  ])('the update alert: %s', async (_name, version, shown) => {
     device.appVersion = version;
     dispatch({
       type: 'PUSHER_ON_EVENT',
       payload: { event: 'pos_update_alert', data: { target: '>=2.0.0 <2.3.0' } },
     });
+    await settle();
     expect(alerts.calls).toHaveLength(shown ? 1 : 0);
     if (shown) {
       expect(alerts.calls[0]).toMatchObject({
@@ -690,6 +691,7 @@ describe('realtime events for the whole app', () => {
       type: 'PUSHER_ON_EVENT',
       payload: { event: 'pos_update_alert', data: { target: '^2.0.0' } },
     });
+    await settle();
     alerts.press('Update now');
     await settle();
     expect(browser.opened).toEqual([{ where: 'system', url }]);
@@ -698,9 +700,10 @@ describe('realtime events for the whole app', () => {
   it.each([
     ['a range that cannot be read', 'not a range'],
     ['no range at all', undefined],
-  ])('the update alert stays away for %s', (_name, target) => {
+  ])('the update alert stays away for %s', async (_name, target) => {
     device.appVersion = '2.2.1';
     dispatch({ type: 'PUSHER_ON_EVENT', payload: { event: 'pos_update_alert', data: { target } } });
+    await settle();
     expect(alerts.calls).toEqual([]);
   });
 

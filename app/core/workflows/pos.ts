@@ -11,7 +11,6 @@ import {
   takeLatest,
   takeLeading,
 } from 'redux-saga/effects';
-import semver from 'semver';
 
 import type { Action, ActionOf } from '@/core/actions';
 import { documentMeta, entitiesOrEmpty, normalize, primaryIds } from '@/core/api/normalize';
@@ -233,9 +232,24 @@ function storeListingUrl(): string {
   return device.platformOS === 'ios' ? env.APP_STORE_URL : env.PLAY_STORE_URL;
 }
 
-export function onUpdateAlert(data: Record<string, unknown>): void {
+/*
+ * The version check is the only use of semver and the alert is rare, so the
+ * library loads when the first alert arrives instead of with every bundle.
+ */
+function loadSemver(): Promise<typeof import('semver')> {
+  return import('semver').then((module) => module.default);
+}
+
+export function* onUpdateAlert(data: Record<string, unknown>): SagaIterator {
   const target = data?.target;
   if (typeof target !== 'string') return;
+  let semver: typeof import('semver');
+  try {
+    semver = yield call(loadSemver);
+  } catch {
+    // The chunk could not be fetched (offline): the next alert tries again.
+    return;
+  }
   // A version text such as "2.2" is read as 2.2.0; a full one is taken as it is.
   const version = semver.valid(device.appVersion) ?? semver.coerce(device.appVersion)?.version;
   if (!version || !semver.validRange(target)) return;

@@ -7,23 +7,23 @@ import { captureException } from '@/core/utilities';
 
 import { createAnalyticsWorkflow } from './analytics';
 import { authenticationWorkflow } from './authentication';
-import { basketWorkflow } from './basket';
-import { catalogueWorkflow } from './catalogue';
-import { deviceWorkflow } from './device';
-import { feedbackWorkflow } from './feedback';
-import { geolocationWorkflow } from './geolocation';
 import { createLaunchWorkflow } from './launch';
-import { loyaltyNotificationWorkflow } from './loyaltyNotification';
-import { loyaltyWalletWorkflow } from './loyaltyWallet';
-import { orderWorkflow } from './order';
-import { paymentSourceWorkflow } from './paymentSource';
-import { permissionWorkflow } from './permission';
 import { posWorkflow } from './pos';
-import { posSessionWorkflow } from './posSession';
 import { createPusherWorkflow } from './pusher';
-import { pushNotificationWorkflow } from './pushNotification';
-import { rewardWorkflow } from './reward';
 import { userWorkflow } from './user';
+
+/*
+ * Each edition's own families sit in a module of their own, required only in
+ * bundles of that edition: the bundler inlines EXPO_PUBLIC_POS, folds these
+ * tests to constants and leaves the other edition's workflows out (see
+ * `@/core/config/edition`). Under Node both are present.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- a folded `require` is what leaves a module out */
+const customer: typeof import('./customerFamilies') | null =
+  process.env.EXPO_PUBLIC_POS === '1' ? null : require('./customerFamilies');
+const pointOfSale: typeof import('./posFamilies') | null =
+  process.env.EXPO_PUBLIC_POS === '0' ? null : require('./posFamilies');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface WorkflowFamily {
   name: string;
@@ -34,32 +34,48 @@ export interface WorkflowFamily {
   customer: boolean;
 }
 
-/** Every workflow family with the editions it runs in, in start order. */
-export const families: WorkflowFamily[] = [
+type Row = Omit<WorkflowFamily, 'saga'> & { saga: WorkflowFamily['saga'] | undefined };
+
+/** Every workflow family of this bundle with the editions it runs in, in start order. */
+const rows: Row[] = [
   // First, so it listens before any other family asks for a token.
   { name: 'authentication', saga: authenticationWorkflow, pos: true, customer: true },
-  { name: 'catalogue', saga: catalogueWorkflow, pos: false, customer: true },
-  { name: 'basket', saga: basketWorkflow, pos: false, customer: true },
+  { name: 'catalogue', saga: customer?.catalogueWorkflow, pos: false, customer: true },
+  { name: 'basket', saga: customer?.basketWorkflow, pos: false, customer: true },
   { name: 'launch', saga: createLaunchWorkflow({ pos: false }), pos: false, customer: true },
   { name: 'launch', saga: createLaunchWorkflow({ pos: true }), pos: true, customer: false },
   { name: 'user', saga: userWorkflow, pos: true, customer: true },
-  { name: 'order', saga: orderWorkflow, pos: false, customer: true },
-  { name: 'feedback', saga: feedbackWorkflow, pos: false, customer: true },
-  { name: 'posSession', saga: posSessionWorkflow, pos: true, customer: false },
+  { name: 'order', saga: customer?.orderWorkflow, pos: false, customer: true },
+  { name: 'feedback', saga: customer?.feedbackWorkflow, pos: false, customer: true },
+  { name: 'posSession', saga: pointOfSale?.posSessionWorkflow, pos: true, customer: false },
   { name: 'pos', saga: posWorkflow, pos: true, customer: true },
-  { name: 'paymentSource', saga: paymentSourceWorkflow, pos: false, customer: true },
-  { name: 'reward', saga: rewardWorkflow, pos: false, customer: true },
-  { name: 'loyaltyWallet', saga: loyaltyWalletWorkflow, pos: false, customer: true },
-  { name: 'loyaltyNotification', saga: loyaltyNotificationWorkflow, pos: false, customer: true },
+  { name: 'paymentSource', saga: customer?.paymentSourceWorkflow, pos: false, customer: true },
+  { name: 'reward', saga: customer?.rewardWorkflow, pos: false, customer: true },
+  { name: 'loyaltyWallet', saga: customer?.loyaltyWalletWorkflow, pos: false, customer: true },
+  {
+    name: 'loyaltyNotification',
+    saga: customer?.loyaltyNotificationWorkflow,
+    pos: false,
+    customer: true,
+  },
   { name: 'pusher', saga: createPusherWorkflow({ pos: false }), pos: false, customer: true },
   { name: 'pusher', saga: createPusherWorkflow({ pos: true }), pos: true, customer: false },
   { name: 'analytics', saga: createAnalyticsWorkflow({ pos: false }), pos: false, customer: true },
   { name: 'analytics', saga: createAnalyticsWorkflow({ pos: true }), pos: true, customer: false },
-  { name: 'permission', saga: permissionWorkflow, pos: false, customer: true },
-  { name: 'geolocation', saga: geolocationWorkflow, pos: false, customer: true },
-  { name: 'device', saga: deviceWorkflow, pos: false, customer: true },
-  { name: 'pushNotification', saga: pushNotificationWorkflow, pos: false, customer: true },
+  { name: 'permission', saga: customer?.permissionWorkflow, pos: false, customer: true },
+  { name: 'geolocation', saga: customer?.geolocationWorkflow, pos: false, customer: true },
+  { name: 'device', saga: customer?.deviceWorkflow, pos: false, customer: true },
+  {
+    name: 'pushNotification',
+    saga: customer?.pushNotificationWorkflow,
+    pos: false,
+    customer: true,
+  },
 ];
+
+export const families: WorkflowFamily[] = rows.filter(
+  (row): row is WorkflowFamily => row.saga !== undefined,
+);
 
 /** How a family's escaped error is reported (tests replace it). */
 let reportFamilyError: (name: string, error: unknown) => void = (_name, error) => {
