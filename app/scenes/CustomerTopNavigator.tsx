@@ -12,7 +12,12 @@ import { setRouteTree } from '@/core/navigation/navigationService';
 import { SideMenu } from '@/components/compound/SideMenu';
 
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
-import { OnboardingPlaceholder, RoutePlaceholder } from './placeholders';
+import {
+  DrawerRoutePlaceholder,
+  ModalRoutePlaceholder,
+  OnboardingPlaceholder,
+  RoutePlaceholder,
+} from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -53,14 +58,14 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
   Onboarding: OnboardingPlaceholder,
   StackNavigator: MainStackNavigator,
-  InviteFriendPopup: RoutePlaceholder,
+  InviteFriendPopup: ModalRoutePlaceholder,
 };
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
   RootNavigator: RootNavigator,
-  Authentication: RoutePlaceholder,
-  ForgottenPassword: RoutePlaceholder,
-  NotificationSettings: RoutePlaceholder,
+  Authentication: DrawerRoutePlaceholder,
+  ForgottenPassword: DrawerRoutePlaceholder,
+  NotificationSettings: DrawerRoutePlaceholder,
 };
 
 const MainStack = createStackNavigator<MainStackParamList>();

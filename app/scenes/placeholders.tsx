@@ -1,12 +1,13 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { onboardingComplete } from '@/core/actions';
 import { reset } from '@/core/navigation/navigationService';
 import { selectCurrentVenues, selectOnboardingComplete } from '@/core/selectors';
-import { AppText, Button, theme } from '@/components';
+import { AppText, Button, CloseButton, theme } from '@/components';
 
 /**
  * Stand-ins for the screens still to come, each under its route's real
@@ -18,6 +19,40 @@ export function RoutePlaceholder({ route }: { route: { name: string } }) {
   return (
     <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
       <AppText style={styles.note}>This screen is on its way.</AppText>
+    </View>
+  );
+}
+
+/**
+ * A stand-in for a drawer route, which has no header: a menu button keeps the
+ * way out that its screen will have.
+ */
+export function DrawerRoutePlaceholder({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
+      <AppText style={styles.note}>This screen is on its way.</AppText>
+      <Button
+        title="Menu"
+        secondary
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
+    </View>
+  );
+}
+
+/** A stand-in for a headerless modal: the close cross pops it, as its screen's will. */
+export function ModalRoutePlaceholder({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={`app/scenes/placeholder#${route.name}`}>
+      <AppText style={styles.note}>This screen is on its way.</AppText>
+      <CloseButton
+        color={theme.colors.gray}
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
     </View>
   );
 }
@@ -45,10 +80,12 @@ export function VenueIndexPlaceholder() {
  */
 export function OnboardingPlaceholder() {
   const dispatch = useDispatch();
+  const navigation = useNavigation();
   const complete = useSelector(selectOnboardingComplete);
   useEffect(() => {
-    if (complete) reset('StackNavigator');
-  }, [complete]);
+    // At start the container may not be ready yet; the screen's own stack always is.
+    if (complete) navigation.reset({ index: 0, routes: [{ name: 'StackNavigator' as never }] });
+  }, [complete, navigation]);
   return (
     <View style={styles.screen}>
       <AppText h1 accessibilityRole="header">

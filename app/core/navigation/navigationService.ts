@@ -219,18 +219,15 @@ export function reset(name: string, params?: object): boolean {
         ? Object.prototype.hasOwnProperty.call(rootTree, name)
         : isNavigatorState(rootState) && rootState.routeNames.includes(name);
     if (!known) return false;
-    const routes = drawer.routes.map((route, index) =>
-      index === rootIndex
-        ? { key: route.key, name: route.name, state: { index: 0, routes: [{ name, params }] } }
-        : route,
-    );
-    // A state without `history` and `stale: false` is rebuilt by the drawer:
-    // its history then holds only the current route, so the drawer is closed.
+    // The new entries travel as the root stack's params: a navigator that is
+    // not shown (behind the sign-in screen) keeps its own copy of its state
+    // and would bring the old entries back, but it always applies new params.
     aware.dispatch({
-      type: 'RESET',
-      payload: { index: rootIndex, routes },
+      type: 'NAVIGATE',
+      payload: { name: rootStackName, params: { state: { index: 0, routes: [{ name, params }] } } },
       target: drawer.key,
     });
+    if (drawer.type === 'drawer') aware.dispatch({ type: 'CLOSE_DRAWER', target: drawer.key });
     return true;
   } catch {
     return false;

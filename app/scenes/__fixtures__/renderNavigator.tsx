@@ -1,6 +1,10 @@
 import React, { createRef, type ReactElement } from 'react';
 
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,7 +19,7 @@ export interface RenderedNavigator {
   /** Every action dispatched after the store was made, in order. */
   actions: Action[];
   types(): string[];
-  navigation: React.RefObject<NavigationContainerRef<ReactNavigation.RootParamList> | null>;
+  navigation: React.RefObject<NavigationContainerRef<ParamListBase> | null>;
   /** The focused route names from the top navigator down. */
   focusedPath(): string[];
 }
@@ -37,7 +41,7 @@ export async function renderNavigator(
     actions.push(action);
     return dispatch(action);
   }) as typeof store.dispatch;
-  const navigation = createRef<NavigationContainerRef<ReactNavigation.RootParamList>>();
+  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   await render(
     <Provider store={store}>
       <SafeAreaProvider>

@@ -223,6 +223,9 @@ export interface SideMenuProps {
   pos?: boolean;
 }
 
+/** Every row, heading and footer of the longer menu. */
+const MENU_ROWS = 24;
+
 type EntrySection = SectionListData<SideMenuEntry, SideMenuSection>;
 
 /** The drawer's content in both editions: the profile, the menu entries and the version line. */
@@ -349,7 +352,7 @@ export function SideMenu({ navigation, pos = isPOS }: SideMenuProps) {
     ) : null;
 
   const renderProfileHeading = () => (
-    <AppText h3 style={styles.heading}>
+    <AppText h3 style={styles.heading} testID="app/components/compound/SideMenu#profileHeading">
       {profileHeading({
         pos,
         user,
@@ -371,7 +374,7 @@ export function SideMenu({ navigation, pos = isPOS }: SideMenuProps) {
         </AppText>
       </View>
     ) : (
-      <View style={styles.blank} />
+      <View style={styles.blank} testID="app/components/compound/SideMenu#blankProfile" />
     );
 
   const footer = footerText({
@@ -391,13 +394,18 @@ export function SideMenu({ navigation, pos = isPOS }: SideMenuProps) {
   );
 
   return (
-    <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="app/components/compound/SideMenu"
+    >
       <SectionList<SideMenuEntry, SideMenuSection>
         sections={pos ? posSections : customerSections}
         keyExtractor={(item) => item.title}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
+        // A dozen rows: drawn at once rather than as they scroll into view.
+        initialNumToRender={MENU_ROWS}
         ListHeaderComponent={renderProfile()}
         ListFooterComponent={renderFooter()}
       />
