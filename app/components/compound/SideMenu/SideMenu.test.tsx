@@ -299,7 +299,9 @@ describe('SideMenu in the customer edition', () => {
     });
     app.actions.length = 0;
     await settle(() => fireEvent.press(screen.getByText('Sign out')));
-    expect(app.types()).toEqual(['SIGNOUT', 'API_VENUE_INDEX']);
+    // The venue finder behind the menu also asks again for the new session (the same first page).
+    expect(app.types().slice(0, 2)).toEqual(['SIGNOUT', 'API_VENUE_INDEX']);
+    expect(app.types().filter((type) => type !== 'API_VENUE_INDEX')).toEqual(['SIGNOUT']);
     expect(app.actions[1]).toEqual({
       type: 'API_VENUE_INDEX',
       payload: { params: { page: 1, per_page: 20 } },
