@@ -66,6 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      // The browser asks for /favicon.ico on every page; the build makes it from this picture.
+      favicon: './assets/images/favicon.png',
     },
     plugins: [
       [

@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'artifacts/*', '.expo/*', 'node_modules/*', '.jest-cache/*'],
+    ignores: ['dist/*', 'artifacts/*', '.expo/*', 'node_modules/*', '.jest-cache/*', '.tmp/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

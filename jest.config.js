@@ -1,4 +1,6 @@
 /** Jest runs every unit, workflow and component test with the Expo preset. */
+// Dates, "today" and clock times in tests are read in the app's home time zone.
+process.env.TZ = 'Europe/London';
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

@@ -1,10 +1,9 @@
 import type { Ref } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 
 import { isPOS } from '@/core/config/env';
-import { AppText } from '@/components';
+import { TopNavigator as PosTopNavigator } from '@/pos/PosTopNavigator';
 
 import { TopNavigator } from './scenes/CustomerTopNavigator';
 
@@ -18,19 +17,8 @@ const documentTitle = {
     options?.title ? `${options.title} - Zimbal` : 'Zimbal',
 };
 
-/** The point of sale's stand-in until its own navigator takes its place. */
-function PosPlaceholder() {
-  return (
-    <ScrollView contentContainerStyle={styles.screen} testID="app/AppNavigator#home">
-      <AppText h1 accessibilityRole="header">
-        Zimbal POS
-      </AppText>
-    </ScrollView>
-  );
-}
-
 /** The edition's navigation container, chosen once when the module loads. */
-const EditionNavigator = isPOS ? PosPlaceholder : TopNavigator;
+const EditionNavigator = isPOS ? PosTopNavigator : TopNavigator;
 
 export function AppNavigator({ ref }: AppNavigatorProps) {
   return (
@@ -39,7 +27,3 @@ export function AppNavigator({ ref }: AppNavigatorProps) {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});

@@ -2,6 +2,7 @@ import { type ComponentType, type Ref, useCallback, useEffect, useRef } from 're
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
@@ -9,6 +10,10 @@ import { appStateChangeActive, launch } from '@/core/actions';
 import { env } from '@/core/config/env';
 import { setContainer } from '@/core/navigation/navigationService';
 import { cards } from '@/platform/cards';
+import { RewardNotificationHolder } from '@/components/compound/RewardNotification';
+
+import { LocationModal } from './modals/Location';
+import { NotificationModal } from './modals/Notification';
 
 // The card service needs its publishable key before any card is tokenised.
 cards.setPublishableKey(env.STRIPE_PUBLIC_KEY).catch(() => undefined);
@@ -52,10 +57,16 @@ export function withAppShell(NavigationContainer: Container) {
       <GestureHandlerRootView style={styles.shell}>
         {/* Known insets up front spare the first frame a jump. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <View style={styles.shell}>
-            <NavigationContainer ref={attach} />
-            {/* The permission modals and the reward banner lie over the navigator here. */}
-          </View>
+          {/* The keyboard-aware form layouts of both editions read the keyboard through this. */}
+          <KeyboardProvider>
+            <View style={styles.shell}>
+              <NavigationContainer ref={attach} />
+              {/* The permission sheets float over everything; the banner takes room below. */}
+              <LocationModal />
+              <NotificationModal />
+              <RewardNotificationHolder />
+            </View>
+          </KeyboardProvider>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     );

@@ -67,11 +67,17 @@ const orderIdOf = (data: string | Record<string, unknown>) =>
 const beatAnswered = (road: Road, before: number) =>
   waitFor(() => road.service.state.heartbeats.length > before, 'the heartbeat');
 
+/** How often the board's "pos" channel came back after a gap (each reloads the board once). */
+const posGaps = (pos: AppCore) =>
+  pos.actions.filter((action) => action.type === 'PUSHER_ON_RECONNECT' && action.channel === 'pos')
+    .length;
+
 /**
  * Nothing lost, nothing sent twice, from the service's records and both stores: each order
- * was announced on "pos" once, each announcement that reached the board reloaded it once and
- * played the double chime once, and each status change went out once on the customer's channel and once
- * on "pos", and what reached a connection reached the app.
+ * was announced on "pos" once, each announcement that reached the board reloaded it once, each
+ * order was announced at the board once with the double chime (by its announcement, or by the
+ * reload when the channel came back after missing it), and each status change went out once on
+ * the customer's channel and once on "pos", and what reached a connection reached the app.
  */
 async function expectEachMessageOnce(road: Road, customerId: string): Promise<void> {
   const { customer, pos, service } = road;
@@ -91,15 +97,14 @@ async function expectEachMessageOnce(road: Road, customerId: string): Promise<vo
   expect(received(pos, 'order_create').map(orderIdOf)).toEqual(
     heard.map((item) => orderIdOf(item.data)),
   );
-  expect(count(pos.sound.played, 'doubleBing')).toBe(heard.length);
-  // The board reloads once at sign-in, once per heartbeat and once per announcement.
+  expect(count(pos.sound.played, 'doubleBing')).toBe(creates.length);
+  // The board reloads once at sign-in, once per heartbeat, once per announcement and once each
+  // time its channel came back.
   const reloads = `GET /api/stores/${ids.venue}/orders/active`;
   const beats = service.state.heartbeats.filter((beat) => beat.storeId === ids.venue).length;
-  await waitFor(
-    () => count(requests(service), reloads) >= 1 + beats + heard.length,
-    'the board’s reloads',
-  );
-  expect(count(requests(service), reloads)).toBe(1 + beats + heard.length);
+  const expected = 1 + beats + heard.length + posGaps(pos);
+  await waitFor(() => count(requests(service), reloads) >= expected, 'the board’s reloads');
+  expect(count(requests(service), reloads)).toBe(expected);
 
   for (const [core, channel] of [
     [customer, `private-user-${customerId}`],
@@ -464,10 +469,9 @@ describe('the unhappy roads', () => {
     expect(service.state.world.orders[orderId].status).toBe('declined');
   });
 
-  it('recovers what it missed while realtime was away: the board at the next heartbeat, the customer on coming back to the foreground', async () => {
-    const { customer, pos, service } = road;
-    const { realtime } = service;
-    const mark = service.state.requests.length;
+  /** Cuts every realtime connection and keeps the clients from coming back until released. */
+  async function realtimeAway(road: Road): Promise<void> {
+    const { realtime } = road.service;
     const clients = realtime.connectionCount;
     realtime.holdConnections();
     realtime.dropConnections();
@@ -475,29 +479,61 @@ describe('the unhappy roads', () => {
       () => realtime.connectionCount === 0 && realtime.heldCount === clients,
       'every client to knock while held',
     );
+  }
+
+  async function realtimeBack(road: Road): Promise<void> {
+    const { realtime } = road.service;
+    realtime.releaseConnections();
+    await waitFor(
+      () =>
+        [customerChannel(), 'pos', `private-user-${ids.staff}`].every(
+          (channel) => realtime.subscriberCount(channel) === 1,
+        ),
+      'every channel again',
+    );
+  }
+
+  it('announces at the point of sale, as soon as realtime is back, an order placed while it was away', async () => {
+    const { customer, pos, service } = road;
+    const mark = service.state.requests.length;
+    const gaps = posGaps(pos);
+    await realtimeAway(road);
 
     // While away the order is placed, and its announcement reaches no one.
     const orderId = await placeOrder(customer);
     await service.idle();
     expect(
-      realtime.delivered.filter(
+      service.realtime.delivered.filter(
         (item) => item.event === 'order_create' && orderIdOf(item.data) === orderId,
       ),
     ).toEqual([expect.objectContaining({ channel: 'pos', socketIds: [] })]);
-
-    // The next heartbeat's reload puts it on the board; the beat after that chimes for it.
+    expect(pos.state().pos.activeOrderIDs).not.toContain(orderId);
     const played = pos.sound.played.length;
-    let beats = service.state.heartbeats.length;
-    pos.dispatch({ type: 'POS_HEARTBEAT' });
-    await pos.until((s) => s.pos.activeOrderIDs.includes(orderId), 'the reload to find the order');
-    expect(pos.state().order.orders[orderId].attributes.status).toBe('pending');
-    await beatAnswered(road, beats);
-    beats = service.state.heartbeats.length;
-    pos.dispatch({ type: 'POS_HEARTBEAT' });
-    await beatAnswered(road, beats);
-    expect(count(pos.sound.played.slice(played), 'singleBing')).toBe(1);
 
-    // Staff accept it, still away: the customer's update reaches no one either.
+    // Coming back reloads the board at once, not at the next heartbeat, and announces it.
+    await realtimeBack(road);
+    await pos.until(() => posGaps(pos) === gaps + 1, 'the board to hear its channel is back');
+    await pos.until(
+      (s) => s.pos.activeOrderIDs.includes(orderId) && s.pos.showPendingOrdersModal,
+      'the order on the board with the pending popup',
+      5000,
+    );
+    await waitFor(() => pos.sound.played.length > played, 'the chime');
+    await service.idle();
+    expect(pos.sound.played.slice(played)).toEqual(['doubleBing']);
+    expect(pos.state().order.orders[orderId].attributes.status).toBe('pending');
+    expect(received(pos, 'order_create').map(orderIdOf)).not.toContain(orderId);
+    expect(count(requests(service, mark), 'POST /api/orders')).toBe(1);
+  });
+
+  it('catches the customer up, as soon as realtime is back, on a change made while it was away', async () => {
+    const { customer, pos, service } = road;
+    const orderId = String(customer.state().order.currentOrderID);
+    const played = pos.sound.played.length;
+    await realtimeAway(road);
+
+    // Staff accept the order: the customer's update reaches no one.
+    const mark = service.state.requests.length;
     pos.dispatch({ type: 'POS_PROGRESS_ORDER', orderID: orderId });
     await pos.until(
       (s) =>
@@ -508,21 +544,15 @@ describe('the unhappy roads', () => {
     await service.idle();
     expect(customer.state().order.orders[orderId].attributes.status).toBe('pending');
 
-    realtime.releaseConnections();
-    await waitFor(
-      () =>
-        [customerChannel(), 'pos', `private-user-${ids.staff}`].every(
-          (channel) => realtime.subscriberCount(channel) === 1,
-        ),
-      'every channel again',
-    );
-    // Reconnecting brings back no missed event; returning to the foreground reloads the history.
-    customer.dispatch({ type: 'APP_STATE_CHANGE_ACTIVE' });
+    // Coming back reloads the history once, with no return to the foreground.
+    await realtimeBack(road);
     await customer.until(
       (s) => s.order.orders[orderId]?.attributes.status === 'accepted',
       'the reloaded history',
+      5000,
     );
     expect(customer.state().order.orders[orderId].attributes.publicStatus).toBe('accepted');
+    await service.idle();
 
     // And the next change travels by realtime again.
     pos.dispatch({ type: 'POS_PROGRESS_ORDER', orderID: orderId });
@@ -535,6 +565,8 @@ describe('the unhappy roads', () => {
     for (const step of ['accept', 'ready']) {
       expect(count(asked, `PUT /api/orders/${orderId}/${step}`)).toBe(1);
     }
+    // The board's own reload on coming back found nothing new to announce.
+    expect(pos.sound.played.slice(played)).not.toContain('doubleBing');
   });
 
   it('marks the connection lost while the service is down and found again after it restarts', async () => {

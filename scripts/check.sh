@@ -20,5 +20,7 @@ step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/
 step env $smoke_env POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/customer
 step env $smoke_env POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist/pos
 step npx tsx scripts/smoke/browser.ts
+# Both editions from the launcher, one after the other, each stopped by a signal.
+step npx tsx scripts/launcher-check.ts
 step npx tsx scripts/kit-screenshot.ts dist/customer artifacts/kit.png
 exit $status

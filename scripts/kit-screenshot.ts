@@ -4,7 +4,8 @@
  *
  *   npx tsx scripts/kit-screenshot.ts [exportDir] [outputPng]
  *
- * Defaults: dist/customer and artifacts/kit.png. Fails when the page reports an error, a font
+ * Defaults: dist/customer and artifacts/kit.png (the point of sale's cards also on their own, in
+ * kit-pos.png). Fails when the page reports an error, a font
  * does not load or the kit's title does not appear.
  */
 import { mkdirSync } from 'fs';
@@ -48,6 +49,12 @@ async function main() {
     await page.waitForTimeout(500);
     await page.screenshot({ path: output, fullPage: true });
     console.log(`kit screenshot: ${output}`);
+    // The point of sale's order cards, on their own for a closer look.
+    const posCards = page.getByTestId('kit-pos-cards');
+    await posCards.waitFor({ timeout: 20000 });
+    const posOutput = output.replace(/\.png$/, '-pos.png');
+    await posCards.screenshot({ path: posOutput });
+    console.log(`kit screenshot: ${posOutput}`);
   } finally {
     await browser.close();
     server.close();

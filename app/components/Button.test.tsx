@@ -12,7 +12,7 @@ import {
   simpleButtonStyleWithProps,
   type ButtonProps,
 } from './Button';
-import { hostNodesOfType } from './__fixtures__/hostTree';
+import { hostNodesOfType, hostParent } from './__fixtures__/hostTree';
 import { theme } from './theme';
 
 const { colors } = theme;
@@ -287,6 +287,6 @@ describe('Button', () => {
 
   it('wraps every variant in a box with wrapperStyle', async () => {
     await render(<Button title="Go" wrapperStyle={{ marginTop: 7 }} testID="go" />);
-    expect(screen.getByTestId('go').parent).toHaveStyle({ marginTop: 7 });
+    expect(hostParent(screen.getByTestId('go'))).toHaveStyle({ marginTop: 7 });
   });
 });

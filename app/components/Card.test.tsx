@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { hostParent } from './__fixtures__/hostTree';
 import { Card, cardStyleWithProps } from './Card';
 import { theme } from './theme';
 
@@ -40,6 +41,6 @@ describe('Card', () => {
     );
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('card')).not.toHaveProp('onStartShouldSetResponder');
-    expect(screen.getByTestId('card').parent).toHaveStyle({ margin: 3 });
+    expect(hostParent(screen.getByTestId('card'))).toHaveStyle({ margin: 3 });
   });
 });

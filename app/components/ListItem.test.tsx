@@ -10,6 +10,7 @@ import {
   itemRightIconWithProps,
   statusPillStyleWithProps,
 } from './ListItem';
+import { hostParent } from './__fixtures__/hostTree';
 import { ItemList, itemListRowProps } from './ItemList';
 import { darken, extraLightBrandColor, theme } from './theme';
 
@@ -170,7 +171,7 @@ describe('ListItem', () => {
       <ListItem title="Milk" required titleHint="Pick 2" date="25th May 2019" description="D" />,
     );
     for (const piece of ['25th May 2019 ~ ', '\u00a0 (required)', '\u00a0 Pick 2']) {
-      expect(screen.getByText(piece).parent?.type).toBe('Text');
+      expect(hostParent(screen.getByText(piece))?.type).toBe('Text');
     }
   });
 

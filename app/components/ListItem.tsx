@@ -2,7 +2,6 @@ import React, { type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -14,6 +13,7 @@ import { Icon, type IconDescriptor } from './Icon';
 import { MoneyText } from './MoneyText';
 import { ReorderButton, ReorderButtonContainer } from './ReorderButton';
 import { brandColorOrPrimary, brandColorText, darken, extraLightBrandColor, theme } from './theme';
+import { RowControl, TouchableRow } from './TouchableRow';
 
 const { colors, font } = theme;
 
@@ -224,10 +224,15 @@ function DescriptionBlock(props: ListItemProps) {
   return null;
 }
 
+/** The row shows the "Reorder" button, a control of its own inside the row. */
+export function hasReorderButton(props: ListItemProps): boolean {
+  return isPositiveStatus(props.status) && !!props.button && !!props.availableForReorder;
+}
+
 function ButtonSlot(props: ListItemProps) {
-  const { status, button, availableForReorder, order, catalogueMode } = props;
+  const { status, availableForReorder, order, catalogueMode } = props;
   let content: React.ReactNode = null;
-  if (isPositiveStatus(status) && button && availableForReorder) {
+  if (hasReorderButton(props)) {
     const reorder = {
       orderID: props.orderID,
       title: 'Reorder',
@@ -236,10 +241,14 @@ function ButtonSlot(props: ListItemProps) {
       brandColor: brandColorOrPrimary(props.brandColor),
       pathToReorder: props.pathToReorder,
     };
-    content = catalogueMode ? (
-      <ReorderButton {...reorder} catalogueMode />
-    ) : (
-      <ReorderButtonContainer {...reorder} />
+    content = (
+      <RowControl>
+        {catalogueMode ? (
+          <ReorderButton {...reorder} catalogueMode />
+        ) : (
+          <ReorderButtonContainer {...reorder} />
+        )}
+      </RowControl>
     );
   } else if (order && !isPositiveStatus(status) && status) {
     const pill = statusPillStyleWithProps(props);
@@ -306,18 +315,18 @@ export function ListItem(props: ListItemProps) {
   return (
     <View style={props.wrapperStyle}>
       {props.onPress ? (
-        <TouchableOpacity
+        <TouchableRow
           onPress={props.onPress}
           disabled={props.disabled}
           accessible={props.accessible}
           accessibilityLabel={props.accessibilityLabel}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !!props.disabled }}
           testID={props.testID}
           style={itemButtonStyleWithProps(props)}
+          withControls={hasReorderButton(props)}
+          name={title}
         >
           {row}
-        </TouchableOpacity>
+        </TouchableRow>
       ) : (
         <View style={itemButtonStyleWithProps(props)} testID={props.testID}>
           {row}

@@ -14,6 +14,7 @@ import {
   labelStyleWithProps,
   placeholderColorWithProps,
 } from './TextField';
+import { hostParent } from './__fixtures__/hostTree';
 import { Checkbox, checkboxStyleWithProps, checkboxTextStyleWithProps } from './Checkbox';
 import { Note, noteAccessibilityLabel } from './Note';
 import { darken, theme } from './theme';
@@ -80,12 +81,12 @@ describe('TextField', () => {
     const input = screen.getByTestId('email');
     await fireEvent(input, 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('email').parent?.props.style).toMatchObject({
+    expect(hostParent(screen.getByTestId('email'))?.props.style).toMatchObject({
       borderColor: colors.primary,
     });
     await fireEvent(input, 'blur');
     expect(onBlur).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('email').parent?.props.style).toMatchObject({
+    expect(hostParent(screen.getByTestId('email'))?.props.style).toMatchObject({
       borderColor: '#90d7ef',
     });
   });
@@ -122,8 +123,8 @@ describe('TextField right icon', () => {
         rightIcon={{ name: 'edit', type: 'material', color: colors.gray }}
       />,
     );
-    const frame = screen.getByTestId('name').parent!;
-    expect(within(frame).getByText(editGlyph)).toHaveStyle({ color: colors.gray });
+    const frame = hostParent(screen.getByTestId('name'))!;
+    expect(await within(frame).findByText(editGlyph)).toHaveStyle({ color: colors.gray });
   });
 
   it('takes a ready element as it is', async () => {

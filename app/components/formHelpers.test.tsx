@@ -19,6 +19,7 @@ import {
   renderFormErrors,
   renderGlobalErrors,
 } from './formHelpers';
+import { hostParent } from './__fixtures__/hostTree';
 import { OptionsBlock, optionStyleWithProps, optionTextColorWithProps } from './OptionsBlock';
 import { TextField } from './TextField';
 import { theme } from './theme';
@@ -317,7 +318,9 @@ describe('OptionsBlock', () => {
         ]}
       />,
     );
-    const checks = screen.getAllByText(String.fromCodePoint(FontAwesome.glyphMap.check as number));
+    const checks = await screen.findAllByText(
+      String.fromCodePoint(FontAwesome.glyphMap.check as number),
+    );
     expect(checks).toHaveLength(3);
     const [onBrand, selectedDisabled, plain] = checks;
     expect(onBrand).toBeVisible();
@@ -336,12 +339,12 @@ describe('OptionsBlock', () => {
       />,
     );
     const glyph = String.fromCodePoint(FontAwesome.glyphMap.check as number);
-    let mark = screen.getAllByText(glyph)[0].parent;
+    let mark = (await screen.findAllByText(glyph))[0].parent;
     while (mark && StyleSheet.flatten(mark.props.style)?.position !== 'absolute') {
       mark = mark.parent;
     }
     expect(StyleSheet.flatten(mark?.props.style)).toMatchObject({ left: -20 });
-    expect(within(mark!.parent!).getByText('ASAP')).toBeOnTheScreen();
+    expect(within(hostParent(mark!)!).getByText('ASAP')).toBeOnTheScreen();
   });
 
   it('lets many options scroll sideways without a scroll bar', async () => {

@@ -27,6 +27,7 @@ export { CloseButton, closeButtonStyleWithProps } from './CloseButton';
 export type { CloseButtonProps } from './CloseButton';
 export {
   ListItem,
+  hasReorderButton,
   isPositiveStatus,
   itemButtonStyleWithProps,
   itemStyleWithProps,
@@ -36,6 +37,8 @@ export {
   statusPillStyleWithProps,
 } from './ListItem';
 export type { ListItemProps } from './ListItem';
+export { RowControl, TouchableRow } from './TouchableRow';
+export type { TouchableRowProps } from './TouchableRow';
 export { ItemList, itemListRowProps, itemListRowStyleWithProps } from './ItemList';
 export type { ItemListProps, ItemListRecord } from './ItemList';
 export { ReorderButton, ReorderButtonContainer, reorderPlan } from './ReorderButton';

@@ -10,6 +10,7 @@ import type {
 export interface FakeRealtimeChannel extends RealtimeChannel {
   readonly eventHandlers: Set<RealtimeEventHandler>;
   readonly errorHandlers: Set<RealtimeErrorHandler>;
+  readonly subscribedHandlers: Set<() => void>;
 }
 
 export interface FakeRealtimeClient extends RealtimeClient {
@@ -31,14 +32,18 @@ export function createRealtimeFake() {
   function createChannel(name: string): FakeRealtimeChannel {
     const eventHandlers = new Set<RealtimeEventHandler>();
     const errorHandlers = new Set<RealtimeErrorHandler>();
+    const subscribedHandlers = new Set<() => void>();
     return {
       name,
       eventHandlers,
       errorHandlers,
+      subscribedHandlers,
       bindAll: (handler) => void eventHandlers.add(handler),
       unbindAll: (handler) => void eventHandlers.delete(handler),
       bindError: (handler) => void errorHandlers.add(handler),
       unbindError: (handler) => void errorHandlers.delete(handler),
+      bindSubscribed: (handler) => void subscribedHandlers.add(handler),
+      unbindSubscribed: (handler) => void subscribedHandlers.delete(handler),
     };
   }
 
@@ -91,6 +96,15 @@ export function createRealtimeFake() {
     emit(channelName: string, event: string, data: unknown) {
       for (const channel of listenersOf(channelName)) {
         for (const handler of [...channel.eventHandlers]) handler(event, data);
+      }
+    },
+    /**
+     * The service confirms the subscriptions to a channel name: call it once for the first
+     * confirmation, again for each reconnect.
+     */
+    confirm(channelName: string) {
+      for (const channel of listenersOf(channelName)) {
+        for (const handler of [...channel.subscribedHandlers]) handler();
       }
     },
     fail(channelName: string, error: Error) {

@@ -173,6 +173,30 @@ describe('realtime adapter against a Pusher-protocol server', () => {
     ]);
   });
 
+  it('confirms the subscription when it opens and again after each reconnect, for public and private channels', async () => {
+    const confirmed: string[] = [];
+    const connected = connect({ current: 'first-token' });
+    for (const name of ['pos', CHANNEL]) {
+      connected.subscribe(name).bindSubscribed(() => confirmed.push(name));
+    }
+    await until(() => confirmed.length === 2);
+    expect([...confirmed].sort()).toEqual([CHANNEL, 'pos'].sort());
+
+    pusherServer.dropConnections(4200);
+    await until(() => confirmed.length === 4);
+    expect(confirmed.filter((name) => name === 'pos')).toHaveLength(2);
+    // Confirmed only once the service holds the subscription again.
+    expect(pusherServer.subscriberCount(CHANNEL)).toBe(1);
+
+    const channel = connected.subscribe('pos');
+    const late = jest.fn();
+    channel.bindSubscribed(late);
+    channel.unbindSubscribed(late);
+    pusherServer.dropConnections(4200);
+    await until(() => confirmed.length === 6);
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it('turns a refused authorisation into a subscription error, not an event', async () => {
     refuseAuth = true;
     const events: string[] = [];

@@ -28,6 +28,13 @@ export interface RealtimeChannel {
   /** A refused or failed subscription (private-channel authorisation included). */
   bindError(handler: RealtimeErrorHandler): void;
   unbindError(handler: RealtimeErrorHandler): void;
+  /**
+   * Called each time the service confirms the subscription: once when it opens, and again
+   * every time the client has reconnected after losing its connection (events published in
+   * between never reach it).
+   */
+  bindSubscribed(handler: () => void): void;
+  unbindSubscribed(handler: () => void): void;
 }
 
 export interface RealtimeClient {

@@ -61,6 +61,7 @@ export function authoriseChannel(
 }
 
 const SUBSCRIPTION_ERROR = 'pusher:subscription_error';
+const SUBSCRIPTION_SUCCEEDED = 'pusher:subscription_succeeded';
 
 function subscriptionError(channelName: string, data: unknown): Error {
   const status =
@@ -107,6 +108,7 @@ export function createPusherAdapter(Pusher: PusherConstructor): RealtimeAdapter 
           RealtimeErrorHandler,
           (event: string, data: unknown) => void
         >();
+        const subscribedHandlers = new Map<() => void, (event: string, data: unknown) => void>();
         return {
           name: channel.name,
           bindAll(handler) {
@@ -133,6 +135,20 @@ export function createPusherAdapter(Pusher: PusherConstructor): RealtimeAdapter 
             const listener = errorHandlers.get(handler);
             if (!listener) return;
             errorHandlers.delete(handler);
+            channel.unbind_global(listener);
+          },
+          // pusher-js subscribes every channel again after each reconnect and confirms each.
+          bindSubscribed(handler) {
+            const listener = (event: string) => {
+              if (event === SUBSCRIPTION_SUCCEEDED) handler();
+            };
+            subscribedHandlers.set(handler, listener);
+            channel.bind_global(listener);
+          },
+          unbindSubscribed(handler) {
+            const listener = subscribedHandlers.get(handler);
+            if (!listener) return;
+            subscribedHandlers.delete(handler);
             channel.unbind_global(listener);
           },
         };

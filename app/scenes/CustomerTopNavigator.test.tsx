@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate, reset, setContainer } from '@/core/navigation/navigationService';
 
@@ -236,7 +237,13 @@ describe('main stack headers', () => {
     const app = await startAtVenues();
     await step(() => navigate('VenueShow', { venueID: '3', title: 'Angel' }));
     await step(() => navigate('PostOrderShow', { venueID: '3', orderID: '7', title: 'Order' }));
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Venues' })));
+    // The header's marker, not the closed side menu's "Venues" entry.
+    const menu = screen.getByTestId('app/components/compound/SideMenu');
+    const inMenu = new Set(within(menu).queryAllByRole('button', { name: 'Venues' }));
+    const marker = screen
+      .getAllByRole('button', { name: 'Venues' })
+      .find((button) => !inMenu.has(button));
+    await step(() => fireEvent.press(marker!));
     expect(mainStack(app).map((entry) => entry.name)).toEqual(['VenueIndex']);
   });
 
@@ -279,16 +286,6 @@ describe('stand-ins', () => {
     expect(app.focusedPath()).toEqual(['RootNavigator', 'InviteFriendPopup']);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     expect(app.focusedPath()).toEqual(['RootNavigator', 'StackNavigator', 'VenueIndex']);
-  });
-
-  it('a drawer route keeps its way back to the menu', async () => {
-    const app = await startAtVenues();
-    await step(() => navigate('ForgottenPassword', { email: 'ada@zimbal.test' }));
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
-    const drawer = app.navigation.current!.getRootState() as unknown as {
-      history: { type: string }[];
-    };
-    expect(drawer.history.some((entry) => entry.type === 'drawer')).toBe(true);
   });
 
   it('onboarding moves straight on once complete, as after a restart', async () => {

@@ -11,13 +11,14 @@ import {
 import { setRouteTree } from '@/core/navigation/navigationService';
 import { SideMenu } from '@/components/compound/SideMenu';
 
+import { Authentication } from './authentication/Authentication';
+import { ForgottenPassword } from './authentication/ForgottenPassword';
+import { InviteFriend } from './invite/InviteFriend';
+import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
-import {
-  DrawerRoutePlaceholder,
-  ModalRoutePlaceholder,
-  OnboardingPlaceholder,
-  RoutePlaceholder,
-} from './placeholders';
+import { NotificationSettings } from './notifications/NotificationSettings';
+import { Onboarding } from './onboarding/Onboarding';
+import { RoutePlaceholder } from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -43,9 +44,9 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   PaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceNew: RoutePlaceholder,
-  NotificationSettings: RoutePlaceholder,
+  NotificationSettings: NotificationSettings,
   OrderHistory: RoutePlaceholder,
-  InviteFriend: RoutePlaceholder,
+  InviteFriend: InviteFriend,
   RewardsIndex: RoutePlaceholder,
   VenueInformation: RoutePlaceholder,
   ScanAndEarn: RoutePlaceholder,
@@ -56,16 +57,16 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
 };
 
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
-  Onboarding: OnboardingPlaceholder,
+  Onboarding: Onboarding,
   StackNavigator: MainStackNavigator,
-  InviteFriendPopup: ModalRoutePlaceholder,
+  InviteFriendPopup: InviteFriendPopup,
 };
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
   RootNavigator: RootNavigator,
-  Authentication: DrawerRoutePlaceholder,
-  ForgottenPassword: DrawerRoutePlaceholder,
-  NotificationSettings: DrawerRoutePlaceholder,
+  Authentication: Authentication,
+  ForgottenPassword: ForgottenPassword,
+  NotificationSettings: NotificationSettings,
 };
 
 const MainStack = createStackNavigator<MainStackParamList>();

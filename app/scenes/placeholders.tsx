@@ -1,12 +1,10 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { onboardingComplete } from '@/core/actions';
-import { reset } from '@/core/navigation/navigationService';
-import { selectCurrentVenues, selectOnboardingComplete } from '@/core/selectors';
+import { selectCurrentVenues } from '@/core/selectors';
 import { AppText, Button, CloseButton, theme } from '@/components';
 
 /**
@@ -71,35 +69,6 @@ export function VenueIndexPlaceholder() {
         </AppText>
       ))}
     </ScrollView>
-  );
-}
-
-/**
- * The first-run stand-in: one button that completes onboarding and moves on
- * to the venues, straight away when onboarding was completed before.
- */
-export function OnboardingPlaceholder() {
-  const dispatch = useDispatch();
-  const navigation = useNavigation();
-  const complete = useSelector(selectOnboardingComplete);
-  useEffect(() => {
-    // At start the container may not be ready yet; the screen's own stack always is.
-    if (complete) navigation.reset({ index: 0, routes: [{ name: 'StackNavigator' as never }] });
-  }, [complete, navigation]);
-  return (
-    <View style={styles.screen}>
-      <AppText h1 accessibilityRole="header">
-        Zimbal
-      </AppText>
-      <Button
-        title="Skip to venues"
-        testID="app/scenes/onboarding/Onboarding#button"
-        onPress={() => {
-          dispatch(onboardingComplete());
-          reset('StackNavigator');
-        }}
-      />
-    </View>
   );
 }
 

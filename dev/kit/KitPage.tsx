@@ -19,6 +19,7 @@ import {
   useAppFonts,
 } from '@/components';
 
+import { PosCardsSection } from './KitPosSection';
 import { InputsSection, ListRowsSection, OptionsSection } from './KitRowsSection';
 
 const noop = () => {};
@@ -294,6 +295,7 @@ export function KitPage() {
       <ListRowsSection />
       <InputsSection />
       <OptionsSection />
+      <PosCardsSection />
     </ScrollView>
   );
 }

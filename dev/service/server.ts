@@ -7,7 +7,9 @@ import Pusher from 'pusher';
 import { errorDocument } from '../../app/core/__fixtures__/jsonapi';
 
 import { registerApi, type Publisher } from './api';
+import { registerDashboard } from './dashboard';
 import { readSettings, type ServiceSettings } from './config';
+import { createFaults, type Faults } from './faults';
 import { createAuthorizer } from './oauth';
 import { fail, HttpError } from './orders';
 import { createStateWriter, openStateFile, type Log } from './persistence';
@@ -33,6 +35,8 @@ export interface RunningService {
   settings: ServiceSettings;
   state: ServiceState;
   realtime: RealtimeServer;
+  /** Switches for injected faults (a stalled answer, revoked tokens). */
+  faults: Faults;
   /** Resolves once every published event and background task so far has finished. */
   idle(): Promise<void>;
   /**
@@ -139,6 +143,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     recordLimit,
   });
   const authorizer = createAuthorizer(state, settings);
+  const faults = createFaults(state);
   const pending = new Set<Promise<unknown>>();
   const track = (promise: Promise<unknown>) => {
     pending.add(promise);
@@ -217,6 +222,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       await reply.code(204).send();
       return reply;
     }
+    if (faults.intercept(request, reply)) return reply;
     if (request.url.startsWith('/api') && !acceptable(request.headers.accept)) {
       throw fail(406, `Ask for ${MEDIA_TYPE}`);
     }
@@ -339,6 +345,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   };
   registerApi(app, context);
   registerImages(app);
+  registerDashboard(app);
 
   realtime.attach(app.server);
   await app.listen({ host: settings.host, port: settings.port });
@@ -362,11 +369,13 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     settings,
     state,
     realtime,
+    faults,
     async idle() {
       while (pending.size > 0) await Promise.allSettled([...pending]);
     },
     async stop() {
       await Promise.allSettled([...pending]);
+      faults.close();
       realtime.close();
       await app.close();
       writer?.flush();

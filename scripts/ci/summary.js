@@ -6,7 +6,7 @@ const path = require('path');
 
 const dir = path.join(__dirname, '..', '..', 'artifacts');
 const expected = (
-  process.argv[2] || 'jest-results.json,e2e-results.json,browser-results.json'
+  process.argv[2] || 'jest-results.json,e2e-results.json,browser-results.json,launcher-results.json'
 ).split(',');
 let passed = 0;
 let failed = 0;

@@ -13,3 +13,19 @@ export function hostNodesOfType(tree: unknown, type: string): HostNode[] {
   const below = (node.children ?? []).flatMap((child) => hostNodesOfType(child, type));
   return node.type === type ? [node, ...below] : below;
 }
+
+/** The parts of a rendered element that `hostParent` walks. */
+interface TreeElement {
+  type: unknown;
+  parent: TreeElement | null;
+}
+
+/**
+ * The nearest host element above a rendered one (a `View`, `Text`, ... as drawn), skipping
+ * the composite components between them, whichever test renderer the queries run on.
+ */
+export function hostParent<T extends TreeElement>(element: T): T | null {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent as T | null;
+}

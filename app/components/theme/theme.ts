@@ -21,7 +21,24 @@ export interface ThemeTokens {
     amber: string;
     green: string;
     yellowMuted: string;
-    pos: { success: string; notice: string; warn: string };
+    pos: {
+      success: string;
+      notice: string;
+      warn: string;
+      /** Mini order cards and product notes. */
+      miniCard: string;
+      lineBorder: string;
+      optionText: string;
+      noteText: string;
+      orderNote: string;
+      productNoteBorder: string;
+      /** The board's backdrop, its tiles and header controls, the connection banner. */
+      board: string;
+      tileText: string;
+      controlBorder: string;
+      panelText: string;
+      banner: string;
+    };
     /** The pulsing position dot of the location sheet. */
     locationOrb: { pulse: string; dot: string; shadow: string };
   };
@@ -64,7 +81,22 @@ export function buildTheme(envName: string | undefined): ThemeTokens {
       amber: '#e0b557',
       green: '#2eba7f',
       yellowMuted: '#FBDE83',
-      pos: { success: '#6FBA1E', notice: '#FFBF26', warn: '#E74C3C' },
+      pos: {
+        success: '#6FBA1E',
+        notice: '#FFBF26',
+        warn: '#E74C3C',
+        miniCard: '#EDF4FC',
+        lineBorder: '#ddd',
+        optionText: '#5D84B0',
+        noteText: '#4D4D4D',
+        orderNote: '#FFFDE7',
+        productNoteBorder: '#E1E8F0',
+        board: '#4D535A',
+        tileText: '#333',
+        controlBorder: '#ccc',
+        panelText: '#555',
+        banner: 'yellow',
+      },
       locationOrb: { pulse: 'rgba(46,141,242,0.5)', dot: '#2E8DF2', shadow: 'rgba(0, 0, 0, 0.6)' },
     },
     borderRadius: { small: 6, standard: 15, large: 30 },

@@ -32,6 +32,11 @@ export interface AuthenticationPayloads {
   AUTHENTICATION_SUCCESSFUL: { authenticatedWithUser: boolean | null; payload: TokenSession };
   /** `payload` from the token client, `message` from the token workflow. */
   AUTHENTICATION_FAILED: { payload?: TokenErrorDocument; message?: string };
+  /**
+   * The service answered 401 to a request made with this access token: it is
+   * spent, whatever the clock says, and the next token check replaces it.
+   */
+  AUTHENTICATION_TOKEN_REFUSED: { accessToken: string };
   /** `username` is the e-mail address. */
   AUTHENTICATE_VIA_PASSWORD_GRANT: { username: string; password: string };
 }

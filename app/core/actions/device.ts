@@ -35,6 +35,8 @@ export interface DevicePayloads {
 
   PUSHER_ON_EVENT: { payload: PusherEvent };
   PUSHER_ON_ERROR: { error: unknown };
+  /** A channel's subscription is back after the realtime connection was lost. */
+  PUSHER_ON_RECONNECT: { channel: string };
 
   PUSH_NOTIFICATION_GOT_TOKEN: { payload: PushDeviceToken };
   /** The notification as the push service delivered it. */

@@ -8,6 +8,7 @@ import { clientTokenResponse, invalidGrantResponse, userTokenResponse } from '@/
 import type { Action } from '@/core/actions';
 import { config } from '@/core/config/config';
 
+import { stalledAnswer } from './__fixtures__/stalledAnswer';
 import { OAuthClient, TokenRequestError, type TokenClientStore } from './OAuthClient';
 
 const TOKEN_URL = config.oauth.serviceConfiguration.tokenEndpoint;
@@ -189,6 +190,19 @@ describe('OAuthClient.handleErrors', () => {
     const store = fakeStore();
     await expect(new OAuthClient(store).authenticateViaClientCredentials()).rejects.toMatchObject({
       status: null,
+    });
+    expect(store.dispatched).toEqual([]);
+  });
+
+  it('a token answer whose body stalls fails with a timeout, storing nothing', async () => {
+    answer = () => stalledAnswer('{"access_token":"half');
+    const store = fakeStore();
+    await expect(
+      new OAuthClient(store, { timeoutMs: 50 }).authenticateViaClientCredentials(),
+    ).rejects.toMatchObject({
+      name: 'ApiError',
+      status: null,
+      message: expect.stringContaining('timed out'),
     });
     expect(store.dispatched).toEqual([]);
   });

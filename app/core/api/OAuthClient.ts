@@ -145,7 +145,7 @@ export class OAuthClient {
       client_id: this.options.clientId,
       client_secret: this.options.clientSecret,
     });
-    const response = await fetchWithTimeout(
+    const session = await fetchWithTimeout(
       this.options.fetch,
       this.options.tokenEndpoint,
       {
@@ -157,8 +157,8 @@ export class OAuthClient {
         body: form.toString(),
       },
       this.options.timeoutMs,
+      (response) => this.handleErrors(response),
     );
-    const session = await this.handleErrors(response);
     if (
       authenticatedWithUser !== true &&
       this.store.getState().authentication?.session !== sessionBefore

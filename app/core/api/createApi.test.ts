@@ -7,6 +7,7 @@ import { setupServer } from 'msw/node';
 import { config } from '@/core/config/config';
 import { device } from '@/platform/device';
 
+import { stalledAnswer } from './__fixtures__/stalledAnswer';
 import { ApiError } from './ApiError';
 import { createApi, type TokenSource } from './createApi';
 
@@ -393,6 +394,16 @@ describe('createApi: answers', () => {
     );
     const quick = createApi(storeWithToken('tok'), { timeoutMs: 50 });
     await expect(quick.getAuthenticatedUser()).rejects.toMatchObject({
+      status: null,
+      message: expect.stringContaining('timed out'),
+    });
+  });
+
+  it('an answer whose body stalls after the headers fails with the same timeout', async () => {
+    server.use(http.post(`${API}/orders`, () => stalledAnswer('{"data":{"id":')));
+    const quick = createApi(storeWithToken('tok'), { timeoutMs: 50 });
+    await expect(quick.createOrder({ order: {} })).rejects.toMatchObject({
+      name: 'ApiError',
       status: null,
       message: expect.stringContaining('timed out'),
     });

@@ -23,6 +23,7 @@ import {
   readBody,
   type FetchLike,
 } from './http';
+import { tokenRenewalFor } from './tokenRenewal';
 
 /** A JSON:API document as the service sends it; callers hand it to the normaliser. */
 export interface JsonApiDocument {
@@ -130,14 +131,38 @@ export function createApi(store: TokenSource, options: ApiOptions = {}): Api {
   async function call(definition: EndpointDefinition, args: unknown[]): Promise<ApiResponse> {
     const { placeholders, query, body } = splitArgs(definition, args);
     const url = `${root}${fillPath(definition.path, placeholders)}${queryString(query)}`;
-    const init: RequestInit = {
-      method: definition.method,
-      headers: requestHeaders(accessTokenOf(store.getState())),
-    };
+    const token = accessTokenOf(store.getState());
+    try {
+      return await send(url, definition.method, body, token);
+    } catch (error) {
+      const renew = tokenRenewalFor(store);
+      // A token the service refuses is spent, whatever the clock says: the
+      // request goes once more with a new one. A second refusal stands.
+      if (!(error instanceof ApiError) || error.status !== 401 || !token || !renew) throw error;
+      await renew(token);
+      const renewed = accessTokenOf(store.getState());
+      // No new token (the token check failed): the refusal stands as it is.
+      if (!renewed || renewed === token) throw error;
+      return send(url, definition.method, body, renewed);
+    }
+  }
+
+  async function send(
+    url: string,
+    method: HttpMethod,
+    body: unknown,
+    token: string | null,
+  ): Promise<ApiResponse> {
+    const init: RequestInit = { method, headers: requestHeaders(token) };
     if (body !== undefined) init.body = JSON.stringify(body);
 
-    const response = await fetchWithTimeout(fetchImpl, url, init, timeoutMs);
-    const answer = await readBody(response);
+    const { response, answer } = await fetchWithTimeout(
+      fetchImpl,
+      url,
+      init,
+      timeoutMs,
+      async (received) => ({ response: received, answer: await readBody(received) }),
+    );
     if (response.status < 200 || response.status > 299) throw errorFromAnswer(response, answer);
     if (answer.kind === 'unreadable') {
       // A success that cannot be read (a proxy's HTML page) is not a success.

@@ -49,40 +49,45 @@ export function queryString(fields: QueryFields): string {
 }
 
 /**
- * `fetch` with a deadline. Network failures and timeouts become an `ApiError`
- * without a status, carrying only the failure's text.
+ * One request and the reading of its answer, under one deadline. The
+ * deadline and the abort cover the whole exchange, the body included: an
+ * answer whose headers arrive but whose body stops partway fails like any
+ * other time-out instead of leaving its caller waiting for ever. Network
+ * failures and timeouts become an `ApiError` without a status, carrying only
+ * the failure's text; what `read` throws is passed on as it is.
  */
-export async function fetchWithTimeout(
+export async function fetchWithTimeout<T>(
   fetchImpl: FetchLike,
   url: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<Response> {
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+  const timeoutError = () =>
+    new ApiError(`The request timed out after ${Math.round(timeoutMs / 1000)} seconds`, null);
   let timedOut = false;
+  let answered = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       timedOut = true;
+      reject(timeoutError());
       controller?.abort();
-      reject(
-        new ApiError(`The request timed out after ${Math.round(timeoutMs / 1000)} seconds`, null),
-      );
     }, timeoutMs);
   });
+  const work = (async () => {
+    const response = await fetchImpl(url, { ...init, signal: controller?.signal ?? init.signal });
+    answered = true;
+    return read(response);
+  })();
+  // The abandoned exchange may still fail after the deadline has answered.
+  work.catch(() => undefined);
   try {
-    return await Promise.race([
-      fetchImpl(url, { ...init, signal: controller?.signal ?? init.signal }),
-      deadline,
-    ]);
+    return await Promise.race([work, deadline]);
   } catch (error) {
-    if (error instanceof ApiError) throw error;
-    if (timedOut) {
-      throw new ApiError(
-        `The request timed out after ${Math.round(timeoutMs / 1000)} seconds`,
-        null,
-      );
-    }
+    if (timedOut) throw timeoutError();
+    if (error instanceof ApiError || answered) throw error;
     // Only the text: the underlying error may hold the request it was made for.
     const message =
       error instanceof Error && error.message ? error.message : 'Network request failed';

@@ -38,11 +38,16 @@ function dueTimeOf(order: PosOrder | null | undefined): number {
 
 /** True once the order's due time minus three minutes lies strictly before now. */
 export function inPreparationWindow(order: PosOrder): boolean {
+  return inPreparationWindowAt(order, Date.now());
+}
+
+/** `inPreparationWindow` at a given instant (a shared clock's, so that cards agree). */
+export function inPreparationWindowAt(order: PosOrder, now: number): boolean {
   const due = dueTimeOf(order);
   // An order without a readable due time never enters the window on its own;
   // staff can still move it into "Prepare Now" by hand.
   if (Number.isNaN(due)) return false;
-  return due - PREPARATION_WINDOW_MS < Date.now();
+  return due - PREPARATION_WINDOW_MS < now;
 }
 
 export function isPendingFilter(order: PosOrder): boolean {
@@ -50,13 +55,25 @@ export function isPendingFilter(order: PosOrder): boolean {
 }
 
 export function isUpcomingFilter(order: PosOrder): boolean {
-  return statusOf(order) === 'accepted' && !order.showInPrepareNow && !inPreparationWindow(order);
+  return isUpcomingAt(order, Date.now());
 }
 
 export function isPrepareNowFilter(order: PosOrder): boolean {
+  return isPrepareNowAt(order, Date.now());
+}
+
+/** `isUpcomingFilter` at a given instant (the board's shared clock). */
+export function isUpcomingAt(order: PosOrder, now: number): boolean {
+  return (
+    statusOf(order) === 'accepted' && !order.showInPrepareNow && !inPreparationWindowAt(order, now)
+  );
+}
+
+/** `isPrepareNowFilter` at a given instant (the board's shared clock). */
+export function isPrepareNowAt(order: PosOrder, now: number): boolean {
   return (
     statusOf(order) === 'accepted' &&
-    (Boolean(order.showInPrepareNow) || inPreparationWindow(order))
+    (Boolean(order.showInPrepareNow) || inPreparationWindowAt(order, now))
   );
 }
 
@@ -98,4 +115,19 @@ export function totalAmountDueValue(totalCents: number, reward?: RewardLike | nu
   const amountOff = reward?.attributes?.amountOff?.[currency.toLowerCase()]?.cents ?? 0;
   const due = Math.round(totalCents) - Math.round(amountOff);
   return Dinero({ amount: due > 0 ? due : 0, currency });
+}
+
+const OPEN_VENUE_STATUSES = new Set(['open', 'demo_open']);
+
+/**
+ * Whether the venue is shown as accepting orders: the switch's last choice while its request
+ * runs (`statusOverride` set), otherwise its stored status ("open" or "demo_open").
+ */
+export function venueAcceptsOrders(
+  venue: ResourceObject | null | undefined,
+  statusOverride: boolean | null | undefined,
+): boolean {
+  if (statusOverride !== null && statusOverride !== undefined) return statusOverride;
+  const status = venue?.attributes?.status;
+  return typeof status === 'string' && OPEN_VENUE_STATUSES.has(status);
 }

@@ -44,6 +44,49 @@ describe('point-of-sale selectors', () => {
     expect(selectActiveOrders(again)).toBe(selectActiveOrders(state));
   });
 
+  describe('a reload of the active orders', () => {
+    /** The answer as a reload parses it: fresh objects every time, whatever their content. */
+    const reload = (statuses: Record<string, string>): Action =>
+      ({
+        ...activeOrders(Object.keys(statuses), []),
+        orders: Object.fromEntries(
+          Object.entries(statuses).map(([id, status]) => [
+            id,
+            {
+              id,
+              type: 'order',
+              attributes: { status, deliveryMethod: { type: 'eat_in', table: 'T4' }, tags: ['a'] },
+              relationships: { store: { data: { id: '3', type: 'store' } } },
+            },
+          ]),
+        ),
+        products: { '1': { id: '1', type: 'product', attributes: { title: 'Latte', tags: [] } } },
+      }) as Action;
+
+    it('that changes nothing keeps the slices and the selectors’ results as they were', () => {
+      const first = stateAfter(reload({ '4': 'pending', '6': 'accepted' }));
+      const second = rootReducer(first, reload({ '4': 'pending', '6': 'accepted' }));
+      expect(second.order).toBe(first.order);
+      expect(second.pos).toBe(first.pos);
+      expect(second.product).toBe(first.product);
+      expect(second.venue).toBe(first.venue);
+      expect(selectActiveOrders(second)).toBe(selectActiveOrders(first));
+    });
+
+    it('with one changed order replaces only that order', () => {
+      const first = stateAfter(reload({ '4': 'pending', '6': 'accepted' }));
+      const second = rootReducer(first, reload({ '4': 'pending', '6': 'ready' }));
+      const [before4, before6] = selectActiveOrders(first);
+      const [after4, after6] = selectActiveOrders(second);
+      expect(selectActiveOrders(second)).not.toBe(selectActiveOrders(first));
+      expect(after4).toBe(before4);
+      expect(after6).not.toBe(before6);
+      expect(after6.attributes.status).toBe('ready');
+      expect(after6.attributes.deliveryMethod).toBe(before6.attributes.deliveryMethod);
+      expect(second.pos.activeOrderIDs).toBe(first.pos.activeOrderIDs);
+    });
+  });
+
   it('find the order popup’s order and the chosen venue only when held', () => {
     const state = stateAfter(
       activeOrders(['4'], ['4']),

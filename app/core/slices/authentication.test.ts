@@ -30,6 +30,7 @@ describe('authenticationReducer', () => {
       authenticated: false,
       authenticatedWithUser: false,
       error: null,
+      refusedAccessToken: null,
     });
   });
 

@@ -12,6 +12,8 @@ export interface AuthenticationState {
   authenticatedWithUser: boolean;
   /** The error document of the last refused token request. */
   error: TokenErrorDocument | null;
+  /** An access token the service refused (401) while the clock held it valid. */
+  refusedAccessToken: string | null;
 }
 
 export const initialAuthenticationState: AuthenticationState = {
@@ -19,6 +21,7 @@ export const initialAuthenticationState: AuthenticationState = {
   authenticated: false,
   authenticatedWithUser: false,
   error: null,
+  refusedAccessToken: null,
 };
 
 export const authenticationReducer = sliceReducer(initialAuthenticationState, (builder) => {
@@ -45,6 +48,16 @@ export const authenticationReducer = sliceReducer(initialAuthenticationState, (b
           action.authenticatedWithUser === true ? true : state.authenticatedWithUser;
         return { ...state, authenticated: true, session, authenticatedWithUser };
       }),
+    )
+    .addMatcher(
+      ofType('AUTHENTICATION_TOKEN_REFUSED'),
+      pure((state, action) =>
+        typeof action.accessToken === 'string' &&
+        action.accessToken !== '' &&
+        action.accessToken !== state.refusedAccessToken
+          ? { ...state, refusedAccessToken: action.accessToken }
+          : state,
+      ),
     )
     .addMatcher(ofType('SIGNOUT'), () => initialAuthenticationState);
 });

@@ -26,7 +26,32 @@ export function mergeById<E extends ResourceObject>(
   return mergeEachById(held, incoming, (_held, entity) => entity);
 }
 
-/** Puts each entity of `incoming` into a copy of the held map, combined with the held one. */
+/**
+ * Equal as data: the same primitive, or lists and records whose entries are
+ * equal in turn. A reload's answer is parsed afresh each time; comparing by
+ * value lets an entity that did not change keep its reference, so selectors
+ * over it keep their results and screens do not draw again.
+ */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a)) {
+    return (
+      Array.isArray(b) && a.length === b.length && a.every((entry, i) => sameData(entry, b[i]))
+    );
+  }
+  if (!isPlainRecord(a) || !isPlainRecord(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameData(a[key], b[key]),
+  );
+}
+
+/**
+ * Puts each entity of `incoming` into a copy of the held map, combined with
+ * the held one. An entity that comes out equal to the held one stays as it
+ * was, and a map in which nothing changed is the held map itself.
+ */
 function mergeEachById<E extends ResourceObject>(
   held: EntityMap<E>,
   incoming: EntityMap<E> | null | undefined,
@@ -34,10 +59,15 @@ function mergeEachById<E extends ResourceObject>(
 ): EntityMap<E> {
   if (!isPlainRecord(incoming)) return held;
   const keys = Object.keys(incoming).filter((k) => !UNSAFE_KEYS.has(k));
-  if (keys.length === 0) return held;
-  const next: EntityMap<E> = { ...held };
-  for (const key of keys) next[key] = combine(next[key], incoming[key]);
-  return next;
+  let next: EntityMap<E> | null = null;
+  for (const key of keys) {
+    const current = Object.prototype.hasOwnProperty.call(held, key) ? held[key] : undefined;
+    const combined = combine(current, incoming[key]);
+    if (current !== undefined && sameData(current, combined)) continue;
+    next ??= { ...held };
+    next[key] = combined;
+  }
+  return next ?? held;
 }
 
 /**

@@ -289,6 +289,16 @@ describe('orderReducer', () => {
       const state = held(order('4'));
       expect(orderReducer(state, { type: 'POS_DECLINE_ORDER_SUCCESS', orderID: '5' })).toBe(state);
     });
+
+    it.each<[string, Action['type'], boolean]>([
+      ['is busy while the decline runs', 'POS_DECLINE_ORDER', true],
+      ['is free again when it fails', 'POS_DECLINE_ORDER_FAILED', false],
+      ['is free again when it succeeds', 'POS_DECLINE_ORDER_SUCCESS', false],
+    ])('%s', (_name, type, loading) => {
+      const busy = orderReducer(held(order('5')), { type: 'POS_DECLINE_ORDER', orderID: '5' });
+      const next = orderReducer(busy, { type, orderID: '5', e: new Error('x') } as Action);
+      expect(next.orders['5'].loading).toBe(loading);
+    });
   });
 
   describe('feedback', () => {

@@ -2,7 +2,7 @@ import type { EntityMap, ResourceObject } from '@/core/types/entities';
 
 import { ofType, pure, sliceReducer } from './builder';
 import { idText, ownField } from './guards';
-import { isPlainRecord, isUnsafeKey, mergeById, patchAttributes } from './merge';
+import { isPlainRecord, isUnsafeKey, mergeById, patchAttributes, sameData } from './merge';
 
 /** An order entity with the point of sale's client-only marks. */
 export type OrderEntity = ResourceObject & {
@@ -34,19 +34,26 @@ function isBlank(value: unknown): boolean {
  * The point of sale's merge of one field: a side that lacks the field keeps
  * the other side's value; two records merge in turn; otherwise the answer
  * wins unless it is blank. Lists from the answer replace the held list.
+ * Whatever comes out equal to what is held is the held value itself, so a
+ * reload that changes nothing leaves every reference as it was.
  */
 function posMergeValue(held: unknown, incoming: unknown): unknown {
   if (incoming === undefined) return held;
   if (held === undefined) return incoming;
   if (isPlainRecord(held) && isPlainRecord(incoming)) {
-    const next: Record<string, unknown> = { ...held };
+    let next: Record<string, unknown> | null = null;
     for (const key of Object.keys(incoming)) {
       if (isUnsafeKey(key)) continue;
-      next[key] = posMergeValue(held[key], incoming[key]);
+      const current = Object.prototype.hasOwnProperty.call(held, key) ? held[key] : undefined;
+      const merged = posMergeValue(current, incoming[key]);
+      if (merged === current) continue;
+      next ??= { ...held };
+      next[key] = merged;
     }
-    return next;
+    return next ?? held;
   }
-  return isBlank(incoming) ? held : incoming;
+  if (isBlank(incoming)) return held;
+  return sameData(held, incoming) ? held : incoming;
 }
 
 /** Merges each order of the answer into the held order of the same id. */
@@ -55,14 +62,16 @@ export function posMergeOrders(
   incoming: unknown,
 ): EntityMap<OrderEntity> {
   if (!isPlainRecord(incoming)) return held;
-  const keys = Object.keys(incoming).filter((key) => !isUnsafeKey(key));
-  if (keys.length === 0) return held;
-  const next: EntityMap<OrderEntity> = { ...held };
-  for (const id of keys) {
+  let next: EntityMap<OrderEntity> | null = null;
+  for (const id of Object.keys(incoming)) {
+    if (isUnsafeKey(id)) continue;
     const current = Object.prototype.hasOwnProperty.call(held, id) ? held[id] : undefined;
-    next[id] = posMergeValue(current, incoming[id]) as OrderEntity;
+    const merged = posMergeValue(current, incoming[id]) as OrderEntity;
+    if (merged === current) continue;
+    next ??= { ...held };
+    next[id] = merged;
   }
-  return next;
+  return next ?? held;
 }
 
 /** Sets client marks on a held order; an order that is not held is not created. */
@@ -155,6 +164,15 @@ export const orderReducer = sliceReducer(initialOrderState, (builder) => {
       pure((state, action) => markOrder(state, action.orderID, { loading: false })),
     )
     .addMatcher(
+      // While a decline runs, the order's buttons are busy: no second decline, no accept.
+      ofType('POS_DECLINE_ORDER'),
+      pure((state, action) => markOrder(state, action.orderID, { loading: true })),
+    )
+    .addMatcher(
+      ofType('POS_DECLINE_ORDER_FAILED'),
+      pure((state, action) => markOrder(state, action.orderID, { loading: false })),
+    )
+    .addMatcher(
       ofType('POS_DECLINE_ORDER_SUCCESS'),
       pure((state, action) => {
         // A declined order must leave the pending list at once, or it could
@@ -163,12 +181,10 @@ export const orderReducer = sliceReducer(initialOrderState, (builder) => {
         if (id === null || !Object.prototype.hasOwnProperty.call(state.orders, id)) return state;
         const answered = ownField(ownField(ownField(action, 'orders'), id), 'attributes');
         const status = ownField(answered, 'status');
-        return withOrders(
-          state,
-          patchAttributes(state.orders, id, {
-            status: typeof status === 'string' && status !== '' ? status : 'declined',
-          }),
-        );
+        const patched = patchAttributes(state.orders, id, {
+          status: typeof status === 'string' && status !== '' ? status : 'declined',
+        });
+        return markOrder(state, id, { loading: false }, patched);
       }),
     )
     .addMatcher(

@@ -1,5 +1,6 @@
 import { ofType, pure, sliceReducer } from './builder';
 import { idList, idText, ownField } from './guards';
+import { sameData } from './merge';
 
 /** The in-venue spending being entered at the point of sale. */
 export interface PosLoyaltyState {
@@ -92,7 +93,10 @@ export const posReducer = sliceReducer(initialPosState, (builder) => {
       ofType('API_POS_GET_ACTIVE_ORDERS_SUCCESS'),
       pure((state, action) => {
         const ids = idList(action.activeOrderIDs);
-        return ids === null ? state : { ...state, activeOrderIDs: ids };
+        // The same list is kept as it is, so the board's selectors keep their results.
+        return ids === null || sameData(ids, state.activeOrderIDs)
+          ? state
+          : { ...state, activeOrderIDs: ids };
       }),
     )
     .addMatcher(

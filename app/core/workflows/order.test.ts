@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import { http } from 'msw';
+
 import {
+  API_ROOT,
   deferred,
   installWorkflowTest,
   signIn,
@@ -17,6 +20,8 @@ import {
   userOrdersDocument,
   venueIndexDocument,
 } from '@/core/__fixtures__';
+import { stalledAnswer } from '@/core/api/__fixtures__/stalledAnswer';
+import { DEFAULT_TIMEOUT_MS } from '@/core/api/http';
 import { normalize } from '@/core/api/normalize';
 import { OrderBodyError } from '@/core/rules/basket';
 
@@ -154,6 +159,40 @@ describe('placing an order', () => {
     expect(app.store.getState().basket).toEqual(basket);
     expect(app.types()).not.toContain('BASKET_RESET');
     expect(app.store.getState().loading.orderCreate).toBe(false);
+  });
+
+  it('an answer that stalls partway times out: the flag clears, the alert shows, a new try goes out', async () => {
+    let sent = 0;
+    service.server.use(
+      http.post(`${API_ROOT}/orders`, () => {
+        sent += 1;
+        return stalledAnswer('{"data":{"id":"7"');
+      }),
+    );
+    fillBasket();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      app.store.dispatch({ type: 'API_ORDER_CREATE' });
+      for (let round = 0; round < 100 && sent === 0; round += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(sent).toBe(1);
+      expect(app.store.getState().loading.orderCreate).toBe(true);
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+    const failed = await app.waitFor('API_ORDER_CREATE_FAILED');
+    expect(failed.message).toMatch(/timed out/);
+    expect(app.store.getState().loading.orderCreate).toBe(false);
+    expect(alerts.calls.map((shown) => shown.title)).toEqual([ORDER_FAILED_TITLE]);
+
+    app.store.dispatch({ type: 'API_ORDER_CREATE' });
+    await app.waitFor('API_ORDER_CREATE', { from: app.actions.indexOf(failed) + 1 });
+    for (let round = 0; round < 100 && sent === 1; round += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(sent).toBe(2);
   });
 
   it('still fails, and later places an order, when the failure alert itself throws', async () => {

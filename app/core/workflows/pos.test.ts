@@ -476,6 +476,115 @@ describe('chimes', () => {
   });
 });
 
+describe('the "pos" channel back after a gap', () => {
+  const reloads = () => requests(`/stores/${ids.venue}/orders/active`).length;
+  const back = (channel = 'pos') => dispatch({ type: 'PUSHER_ON_RECONNECT', channel });
+
+  it.each([
+    [
+      'a pending order placed while away opens the popup and double-chimes',
+      [order('1', 'accepted'), order('2', 'pending')],
+      false,
+      ['doubleBing'],
+      true,
+    ],
+    [
+      'an open popup stays open and chimes for the new order',
+      [order('1', 'accepted'), order('2', 'pending')],
+      true,
+      ['doubleBing'],
+      true,
+    ],
+    [
+      'orders it held already, pending ones included, announce nothing',
+      [order('1', 'accepted'), order('3', 'pending')],
+      false,
+      [],
+      false,
+    ],
+    [
+      'a new order that is no longer pending goes on the board silently',
+      [order('1', 'accepted'), order('3', 'pending'), order('2', 'accepted')],
+      false,
+      [],
+      false,
+    ],
+  ])('%s', async (_name, after, popupOpen, chimes, popupAfter) => {
+    await boardWith(ordersDocument(order('1', 'accepted'), order('3', 'pending')));
+    if (popupOpen) dispatch({ type: 'POS_TOGGLE_PENDING_ORDERS_MODAL' });
+    server.use(
+      http.get(apiUrl(`/stores/${ids.venue}/orders/active`), () =>
+        HttpResponse.json(ordersDocument(...after)),
+      ),
+    );
+    const before = reloads();
+    back();
+    await until(() => reloads() === before + 1, 'the reload');
+    await until(() => state().pos.activeOrderIDs.length === after.length, 'the board');
+    await settle();
+    expect(reloads()).toBe(before + 1);
+    expect(soundFake.played).toEqual(chimes);
+    expect(state().pos.showPendingOrdersModal).toBe(popupAfter);
+  });
+
+  it('announces an order once when its "order_create" comes before the reload answers', async () => {
+    await boardWith(ordersDocument(order('1', 'accepted')));
+    server.use(
+      http.get(apiUrl(`/stores/${ids.venue}/orders/active`), () =>
+        HttpResponse.json(ordersDocument(order('1', 'accepted'), order('2', 'pending'))),
+      ),
+    );
+    back();
+    dispatch({ type: 'PUSHER_ON_EVENT', payload: { event: 'order_create', data: {} } });
+    await until(() => soundFake.played.length > 0, 'the chime');
+    await settle();
+    expect(soundFake.played).toEqual(['doubleBing']);
+    expect(state().pos.showPendingOrdersModal).toBe(true);
+  });
+
+  it('a failed reload waits for the next good one, then announces', async () => {
+    await boardWith(ordersDocument(order('1', 'accepted')));
+    server.use(
+      http.get(
+        apiUrl(`/stores/${ids.venue}/orders/active`),
+        () => new HttpResponse(null, { status: 500 }),
+        { once: true },
+      ),
+      http.get(apiUrl(`/stores/${ids.venue}/orders/active`), () =>
+        HttpResponse.json(ordersDocument(order('1', 'accepted'), order('2', 'pending'))),
+      ),
+    );
+    back();
+    await until(() => harness.ofType('API_POS_GET_ACTIVE_ORDERS_FAILED').length === 1);
+    await settle();
+    expect(soundFake.played).toEqual([]);
+    dispatch({ type: 'API_POS_GET_ACTIVE_ORDERS' });
+    await until(() => soundFake.played.length === 1, 'the chime');
+    expect(state().pos.showPendingOrdersModal).toBe(true);
+  });
+
+  it.each([
+    ['without a signed-in user', 'pos', false],
+    ['for the staff member’s own channel', `private-user-${ids.staff}`, true],
+  ])('reloads nothing %s', async (_name, channel, signedIn) => {
+    server.use(
+      http.get(apiUrl(`/stores/${ids.venue}/orders/active`), () =>
+        HttpResponse.json(ordersDocument(order('2', 'pending'))),
+      ),
+    );
+    if (signedIn) {
+      signIn(harness.store);
+      dispatch({ type: 'POS_SELECT_VENUE', venueID: ids.venue });
+    }
+    await settle();
+    const before = reloads();
+    back(channel);
+    await settle();
+    expect(reloads()).toBe(before);
+    expect(soundFake.played).toEqual([]);
+  });
+});
+
 describe('pending popup', () => {
   async function popupWithTwoPending() {
     await boardWith(ordersDocument(order('1', 'pending'), order('2', 'pending')));

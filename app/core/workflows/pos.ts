@@ -13,7 +13,7 @@ import {
 } from 'redux-saga/effects';
 import semver from 'semver';
 
-import type { ActionOf } from '@/core/actions';
+import type { Action, ActionOf } from '@/core/actions';
 import { documentMeta, entitiesOrEmpty, normalize, primaryIds } from '@/core/api/normalize';
 import { createApi, type Api } from '@/core/api';
 import { env } from '@/core/config/env';
@@ -22,6 +22,7 @@ import type { AppStore, RootState } from '@/core/store/types';
 import type { EntityMap, ResourceObject } from '@/core/types/entities';
 import { codePushRestartApp, codePushSync } from '@/core/updates';
 import { requireAuthenticationToken } from '@/core/workflows/authentication';
+import { POS_CHANNEL } from '@/core/workflows/pusher';
 import { failureMessage } from '@/core/workflows/request';
 import { alert } from '@/platform/alert';
 import { browser } from '@/platform/browser';
@@ -252,6 +253,44 @@ export function onUpdateAlert(data: Record<string, unknown>): void {
   ]);
 }
 
+/** The "pos" channel is back after a gap (`PUSHER_ON_RECONNECT`). */
+export function isPosChannelBack(action: Action): boolean {
+  return action.type === 'PUSHER_ON_RECONNECT' && action.channel === POS_CHANNEL;
+}
+
+const isOrderCreateEvent = (action: Action): boolean =>
+  action.type === 'PUSHER_ON_EVENT' && action.payload?.event === 'order_create';
+
+/**
+ * The "pos" channel came back after a gap in which its announcements were lost: the board is
+ * reloaded at once rather than at the next heartbeat, and an order that arrived meanwhile is
+ * announced as an "order_create" would: the pending-orders popup and the double chime, once.
+ * An "order_create" heard before the reload answers announces by itself, so this one then
+ * stays quiet. Without a signed-in user there is no board to reload.
+ */
+export function* catchUpActiveOrders(): SagaIterator {
+  const withUser: boolean = yield select(
+    (state: RootState) => state.authentication.authenticatedWithUser,
+  );
+  if (!withUser) return;
+  const held: Set<string> = new Set(
+    yield select((state: RootState) => state.pos.activeOrderIDs.map((id) => String(id))),
+  );
+  yield put({ type: 'API_POS_GET_ACTIVE_ORDERS' });
+  // Like a new-order event, a failed reload leaves this waiting for the next good one.
+  const { loaded } = yield race({
+    loaded: take('API_POS_GET_ACTIVE_ORDERS_SUCCESS'),
+    announced: take(isOrderCreateEvent as (action: unknown) => boolean),
+  });
+  if (!loaded) return;
+  const orders: PosOrder[] = yield select(activeOrders);
+  const arrived = orders.filter((order) => isPendingFilter(order) && !held.has(String(order.id)));
+  if (arrived.length === 0) return;
+  const open: boolean = yield select((state: RootState) => state.pos.showPendingOrdersModal);
+  if (!open) yield put({ type: 'POS_TOGGLE_PENDING_ORDERS_MODAL' });
+  soundPlayer.play('doubleBing');
+}
+
 export function* onPusherEvent({ payload }: ActionOf<'PUSHER_ON_EVENT'>): SagaIterator {
   const data = (payload?.data ?? {}) as Record<string, unknown>;
   switch (payload?.event) {
@@ -353,6 +392,7 @@ export function* posWorkflow(store: AppStore): SagaIterator {
     takeEvery('POS_HEARTBEAT', sendHeartbeat, api),
     takeEvery('POS_HEARTBEAT', bingWhilePending),
     takeEvery('PUSHER_ON_EVENT', onPusherEvent),
+    takeLatest(isPosChannelBack as (action: unknown) => boolean, catchUpActiveOrders),
     takeEvery('API_GET_SHORTCODE', lookUpShortcode, api),
     takeLeading('API_ISSUE_OFFLINE_LOYALTY_POINTS', issueOfflineLoyaltyPointsWorker, api),
   ]);

@@ -167,6 +167,57 @@ describe('the user channel', () => {
   });
 });
 
+describe('a channel back after a gap', () => {
+  const types = (from: number) => app.actions.slice(from).map((action) => action.type);
+
+  it('dispatches nothing for the first confirmation and one PUSHER_ON_RECONNECT for each later one', async () => {
+    app = startApp({ pos: true });
+    app.store.dispatch({ type: 'LAUNCH' });
+    await until(() => realtimeFake.boundHandlers('pos') === 1);
+    const from = app.actions.length;
+    realtimeFake.confirm('pos');
+    await app.settle();
+    expect(types(from)).not.toContain('PUSHER_ON_RECONNECT');
+
+    realtimeFake.confirm('pos');
+    realtimeFake.confirm('pos');
+    await app.settle();
+    expect(
+      app.actions.slice(from).filter((action) => action.type === 'PUSHER_ON_RECONNECT'),
+    ).toEqual([
+      { type: 'PUSHER_ON_RECONNECT', channel: 'pos' },
+      { type: 'PUSHER_ON_RECONNECT', channel: 'pos' },
+    ]);
+  });
+
+  it.each([
+    ['the customer edition reloads the order history once', false, 1],
+    ['the point of sale leaves the staff member’s history alone', true, 0],
+  ])('user channel: %s', async (_name, pos, reloads) => {
+    app = startApp({ pos });
+    await signInAndSubscribe();
+    realtimeFake.confirm(USER_CHANNEL);
+    await app.settle();
+    const from = app.actions.length;
+    realtimeFake.confirm(USER_CHANNEL);
+    await app.waitFor('PUSHER_ON_RECONNECT');
+    await app.settle();
+    expect(types(from).filter((type) => type === 'API_ORDER_INDEX')).toHaveLength(reloads);
+  });
+
+  it('hears nothing from a channel closed by sign-out', async () => {
+    app = startApp({ pos: false });
+    await signInAndSubscribe();
+    realtimeFake.confirm(USER_CHANNEL);
+    app.store.dispatch({ type: 'SIGNOUT' });
+    const from = app.actions.length;
+    realtimeFake.confirm(USER_CHANNEL);
+    await app.settle();
+    expect(types(from)).not.toContain('PUSHER_ON_RECONNECT');
+    expect(types(from)).not.toContain('API_ORDER_INDEX');
+  });
+});
+
 describe('the realtime client', () => {
   beforeEach(() => {
     app = startApp({ pos: false });

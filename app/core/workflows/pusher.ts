@@ -1,7 +1,7 @@
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, put, take, takeEvery, takeLeading } from 'redux-saga/effects';
 
-import type { PusherEvent } from '@/core/actions';
+import type { Action, PusherEvent } from '@/core/actions';
 import { accessTokenOf, API_ACCEPT } from '@/core/api/createApi';
 import { config } from '@/core/config/config';
 import { env, isPOS, parseFlag } from '@/core/config/env';
@@ -15,7 +15,11 @@ export const POS_CHANNEL = 'pos';
 export const USER_CHANNEL_PREFIX = 'private-user-';
 export const PUSHER_AUTH_PATH = '/api/me/authenticate_pusher';
 
-type RealtimeMessage = { kind: 'event'; payload: PusherEvent } | { kind: 'error'; error: Error };
+type RealtimeMessage =
+  | { kind: 'event'; payload: PusherEvent }
+  | { kind: 'error'; error: Error }
+  /** The subscription is back after the client lost its connection. */
+  | { kind: 'reconnected'; channel: string };
 
 export type Subscription = EventChannel<RealtimeMessage>;
 
@@ -61,11 +65,20 @@ export function openSubscription(
     const onEvent = (event: string, data: unknown) =>
       emit({ kind: 'event', payload: { event, data: data as PusherEvent['data'] } });
     const onError = (error: Error) => emit({ kind: 'error', error });
+    // The first confirmation opens the subscription; each later one follows a gap in which
+    // whatever the service published was lost.
+    let confirmations = 0;
+    const onSubscribed = () => {
+      confirmations += 1;
+      if (confirmations > 1) emit({ kind: 'reconnected', channel: channelName });
+    };
     channel.bindAll(onEvent);
     channel.bindError(onError);
+    channel.bindSubscribed(onSubscribed);
     return () => {
       channel.unbindAll(onEvent);
       channel.unbindError(onError);
+      channel.unbindSubscribed(onSubscribed);
       client.unsubscribe(channelName);
       client.disconnect();
     };
@@ -84,6 +97,8 @@ export function* dispatchMessages(
       try {
         if (message.kind === 'event') {
           yield put({ type: 'PUSHER_ON_EVENT', payload: message.payload });
+        } else if (message.kind === 'reconnected') {
+          yield put({ type: 'PUSHER_ON_RECONNECT', channel: message.channel });
         } else {
           if (reportErrors) yield call(report, message.error);
           yield put({ type: 'PUSHER_ON_ERROR', error: message.error });
@@ -96,6 +111,15 @@ export function* dispatchMessages(
   } finally {
     subscription.close();
   }
+}
+
+/** A `PUSHER_ON_RECONNECT` of a signed-in user's own channel. */
+export function isUserChannelBack(action: Action): boolean {
+  return (
+    action.type === 'PUSHER_ON_RECONNECT' &&
+    typeof action.channel === 'string' &&
+    action.channel.startsWith(USER_CHANNEL_PREFIX)
+  );
 }
 
 export function createPusherWorkflow({ pos }: { pos: boolean }) {
@@ -131,9 +155,20 @@ export function createPusherWorkflow({ pos }: { pos: boolean }) {
       for (const subscription of subscriptions) subscription.close();
     }
 
+    /**
+     * The customer's channel is back after a gap: the status changes it missed are caught up
+     * by loading the order history once, so an open order screen shows where the order is.
+     * (The point of sale catches up its board in its own workflow.)
+     */
+    function* catchUpOrderHistory(): SagaIterator {
+      if (pos) return;
+      yield put({ type: 'API_ORDER_INDEX' });
+    }
+
     yield takeLeading('LAUNCH', posChannel);
     yield takeLeading('AUTHENTICATED_AS_USER', userChannel);
     yield takeEvery('SIGNOUT', closeAll);
+    yield takeEvery(isUserChannelBack as (action: unknown) => boolean, catchUpOrderHistory);
   };
 }
 

@@ -118,6 +118,8 @@ describe('invite content', () => {
     shareSheet.willFail(failure);
     const rendered = await open('InviteFriendPopup', storeWith({ referralUrl: URL }));
     await fireEvent.press(inviteButton(rendered));
+    // The share runs after the press: let it answer.
+    await act(async () => undefined);
     expect(alerts.calls.map(({ title }) => title)).toEqual([shown]);
     expect(inviteButton(rendered)).toBeEnabled();
   });

@@ -71,7 +71,10 @@ export function onboardingButtonWithProps({ last }: { last: boolean }): Onboardi
 function SlideView({ slide }: { slide: Slide }) {
   return (
     <View style={styles.slide}>
-      <Image source={slide.picture} style={styles.picture} contentFit="contain" />
+      {/* A browser would start dragging the picture itself instead of the slide. */}
+      <View pointerEvents="none" style={styles.pictureBox}>
+        <Image source={slide.picture} style={styles.picture} contentFit="contain" />
+      </View>
       <AppText style={styles.title} accessibilityRole="header">
         {slide.title}
       </AppText>
@@ -147,7 +150,8 @@ const styles = StyleSheet.create({
   carousel: { flex: 1 },
   fill: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: 300, marginBottom: 20 },
+  pictureBox: { alignSelf: 'stretch', marginBottom: 20 },
+  picture: { width: '100%', height: 300 },
   title: {
     fontFamily: theme.font.bold,
     fontSize: 28,

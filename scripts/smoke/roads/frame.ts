@@ -56,12 +56,14 @@ export const frameRoads: Road[] = [
       await shot(page, 'frame/menu-signed-out');
 
       await menu.getByText('Sign in', { exact: true }).click();
-      const authentication = page.getByTestId('app/scenes/placeholder#Authentication');
+      const authentication = page.getByTestId('app/scenes/authentication/tabs/SignInTab#email');
       await authentication.waitFor();
       await offScreen(page, menu);
       await shot(page, 'frame/authentication');
 
-      await page.getByTestId('app/scenes/placeholder#Authentication').getByText('Menu').click();
+      // The sign-in screen closes to the main stack; the menu opens from the venue finder.
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByTestId(MENU_BUTTON).click();
       await onScreen(page, menu);
       await menu.getByText('Venues', { exact: true }).click();
       await page.getByText('Find a venue', { exact: true }).waitFor();

@@ -1,5 +1,6 @@
 import { LayoutAnimation, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { isPOS } from '@/core/config/env';
@@ -56,15 +57,17 @@ export function RewardNotification() {
   const { visible } = useSelector(selectRewardNotification);
   const rewards = useSelector(selectNotifiedRewards);
   const venues = useSelector(selectVenues);
+  // The banner is the bottom of the screen while it shows: keep its text above the home indicator.
+  const { bottom } = useSafeAreaInsets();
   if (!visible || rewards.length === 0) return <View />;
 
   const venue = rewardBannerVenue(rewards, venues);
   const look = rewardNotificationStyleWithProps({ singleVenue: venue !== undefined });
   const menuVenue = viewMenuVenue(venue, isPOS);
   return (
-    <View style={[styles.row, look.row]}>
+    <View style={[styles.row, look.row, { paddingBottom: styles.row.paddingVertical + bottom }]}>
       <Icon name="star" type="material-ui" color={look.starColor} />
-      <AppText style={[styles.message, { color: look.textColor }]}>
+      <AppText wrapperStyle={styles.messageBox} style={[styles.message, { color: look.textColor }]}>
         {rewardBannerMessage(rewards)}
       </AppText>
       {menuVenue ? (
@@ -97,5 +100,6 @@ export function RewardNotificationHolder() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  message: { flex: 1, marginLeft: 8, fontFamily: theme.font.bold, fontSize: 16 },
+  messageBox: { flex: 1, marginHorizontal: 8 },
+  message: { fontFamily: theme.font.bold, fontSize: 16 },
 });

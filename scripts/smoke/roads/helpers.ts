@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+
+/** Shared steps of the browser roads: how a person types, waits and uses the drawer. */
+
+export const TIMEOUT = 20000;
+
+/** Waits for a condition of the road's own world (the service's records), polling. */
+export async function waitUntil(test: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + TIMEOUT;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Types into a field as a person does, so every keystroke runs the form's validation. */
+export async function fill(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.click();
+  await field.fill(text);
+  await field.blur();
+}
+
+/** Waits until the control with this test id takes presses. */
+export async function enabled(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const button = document.querySelector(`[data-testid="${id}"]`);
+      return button !== null && button.getAttribute('aria-disabled') !== 'true';
+    },
+    testID,
+    { timeout: TIMEOUT },
+  );
+}
+
+/** Opens an entry of the drawer and waits until the drawer has slid away. */
+export async function fromDrawer(page: Page, entry: string): Promise<void> {
+  const item = page.getByText(entry, { exact: true }).first();
+  await item.click();
+  // The drawer is closed once its entries have left the screen and stopped moving, and its
+  // shade has faded (a CSS transition, which the page lists among its running animations).
+  await page.waitForFunction(
+    (element) => {
+      const right = element?.getBoundingClientRect().right ?? 1;
+      const store = window as unknown as { lastDrawerRight?: number };
+      const still = store.lastDrawerRight === right;
+      store.lastDrawerRight = right;
+      return right <= 0 && still && document.getAnimations().length === 0;
+    },
+    await item.elementHandle(),
+    { timeout: TIMEOUT },
+  );
+}
+
+/** Waits for a text to be shown (the first match). */
+export async function shown(page: Page, text: string | RegExp): Promise<void> {
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .first()
+    .waitFor({ timeout: TIMEOUT });
+}
+
+/** Waits until every finite animation of the page has finished (endless ones, like a pulse, aside). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: TIMEOUT },
+  );
+}
