@@ -74,7 +74,8 @@ async function open(start: DrawerStart, { workflows = true } = {}) {
   return { ...rendered, store: bundle.store, dispatched };
 }
 
-const venueIndex = 'app/scenes/placeholder#VenueIndex';
+/** The venue finder's list: what the main stack shows first. */
+const venueIndex = 'app/scenes/venue/VenueList#list';
 
 const currentRoute = (navigation: { getCurrentRoute(): { name: string } | undefined }) =>
   navigation.getCurrentRoute()?.name;
