@@ -132,7 +132,8 @@ export const venueRoads: Road[] = [
   {
     name: 'venue list without location',
     async run({ newContext, shot, urls }) {
-      const context = await newContext();
+      // No permission granted: the browser has not been asked yet ("undetermined").
+      const context = await newContext({ permissions: [] });
       const page = await context.newPage();
       await page.goto(urls.customer, { waitUntil: 'load' });
       await passFirstRun(page);
