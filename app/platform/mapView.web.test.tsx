@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapViewHandle } from './mapView.types';
 import { createMaplibreMapView, offlineStyle, type MaplibreModule } from './mapView.web';
-import { hostParent } from '@/components/__fixtures__/hostTree';
 
 type Handler = () => void;
 
@@ -128,7 +127,7 @@ describe('web map over MapLibre', () => {
   it('draws pins at their projected places, touchable, and removes the map when it goes', async () => {
     const { view, map, onPress } = await renderMap();
     const pin = screen.getByTestId('pin');
-    expect(hostParent(pin)).toHaveStyle({ left: 200, top: 300 });
+    expect(pin).toHaveStyle({ left: 200, top: 300 });
     await fireEvent.press(pin);
     expect(onPress).toHaveBeenCalledTimes(1);
     await view.unmount();

@@ -160,11 +160,14 @@ export function createMaplibreMapView(
     if (!context) return null;
     const point = context.map.project([coordinate.longitude, coordinate.latitude]);
     return (
-      <View pointerEvents="box-none" style={[styles.marker, { left: point.x, top: point.y }]}>
-        <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
-          {children}
-        </Pressable>
-      </View>
+      <Pressable
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        style={[styles.marker, { left: point.x, top: point.y }]}
+      >
+        {children}
+      </Pressable>
     );
   }
 

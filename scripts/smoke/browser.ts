@@ -62,7 +62,14 @@ async function main() {
         service,
         urls,
         async newContext(options) {
-          const created = await browser.newContext({ viewport: PHONE, ...options });
+          // The venue finder asks for the position before anything else; roads that are not
+          // about that start with it granted, at Angel Coffee House (a road may pass its own).
+          const created = await browser.newContext({
+            viewport: PHONE,
+            geolocation: { latitude: 51.5322, longitude: -0.1058 },
+            permissions: ['geolocation'],
+            ...options,
+          });
           created.on('page', (page) => watch(page, errors, expected));
           contexts.push(created);
           return created;

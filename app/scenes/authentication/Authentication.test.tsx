@@ -74,8 +74,8 @@ async function open(start: DrawerStart, { workflows = true } = {}) {
   return { ...rendered, store: bundle.store, dispatched };
 }
 
-// The venue finder's "List" tab: the main stack's first screen.
-const venueIndex = 'app/scenes/venue/Index#listTab';
+/** The venue finder's list: what the main stack shows first. */
+const venueIndex = 'app/scenes/venue/VenueList#list';
 
 const currentRoute = (navigation: { getCurrentRoute(): { name: string } | undefined }) =>
   navigation.getCurrentRoute()?.name;

@@ -156,7 +156,7 @@ describe('VenueIndex', () => {
     ]);
   });
 
-  it('asks softly once when undetermined, lists venues at once, and not again after dismissal', async () => {
+  it('asks softly once when the status turns undetermined, and not again after dismissal', async () => {
     const view = await renderVenueScreen(VenueIndex);
     await act(async () => {
       view.store.dispatch({

@@ -71,10 +71,17 @@ export const venueRoads: Road[] = [
       page.on('request', (request) => {
         if (/maplibre-gl-[^/]*\.js/.test(request.url())) mapRequests.push(request.url());
       });
-      const pageTwo = page.waitForRequest(
-        (request) => /\/api\/stores\?/.test(request.url()) && /[?&]page=2(&|$)/.test(request.url()),
-        { timeout: 30000 },
-      );
+      // Settles either way, so a road that stops early leaves no rejected promise behind.
+      const pageTwo = page
+        .waitForRequest(
+          (request) =>
+            /\/api\/stores\?/.test(request.url()) && /[?&]page=2(&|$)/.test(request.url()),
+          { timeout: 30000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
       await page.goto(urls.customer, { waitUntil: 'load' });
       await passFirstRun(page);
       await page.getByTestId(`${LIST_ROW}1`).waitFor({ timeout: 20000 });
@@ -94,7 +101,7 @@ export const venueRoads: Road[] = [
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(200);
       }
-      await pageTwo;
+      if (!(await pageTwo)) fail('the end of the list did not ask for page 2');
       await page.getByText('Sample Venue 30', { exact: true }).waitFor({ timeout: 20000 });
 
       if (mapRequests.length > 0) fail('the map code loaded before the Map tab was opened');
@@ -130,7 +137,8 @@ export const venueRoads: Road[] = [
   {
     name: 'venue list without location',
     async run({ newContext, shot, urls }) {
-      const context = await newContext();
+      // No permission granted: the browser has not been asked yet ("undetermined").
+      const context = await newContext({ permissions: [] });
       const page = await context.newPage();
       await page.goto(urls.customer, { waitUntil: 'load' });
       await passFirstRun(page);

@@ -299,17 +299,13 @@ describe('SideMenu in the customer edition', () => {
     });
     app.actions.length = 0;
     await settle(() => fireEvent.press(screen.getByText('Sign out')));
-    // The venue finder below the menu reloads too, as its session changed: every request is
-    // for the first page, and the menu's own comes right after the sign-out.
-    const [first, ...rest] = app.actions;
-    expect(first.type).toBe('SIGNOUT');
-    expect(rest.length).toBeGreaterThanOrEqual(1);
-    for (const action of rest) {
-      expect(action).toEqual({
-        type: 'API_VENUE_INDEX',
-        payload: { params: { page: 1, per_page: 20 } },
-      });
-    }
+    // The venue finder behind the menu also asks again for the new session (the same first page).
+    expect(app.types().slice(0, 2)).toEqual(['SIGNOUT', 'API_VENUE_INDEX']);
+    expect(app.types().filter((type) => type !== 'API_VENUE_INDEX')).toEqual(['SIGNOUT']);
+    expect(app.actions[1]).toEqual({
+      type: 'API_VENUE_INDEX',
+      payload: { params: { page: 1, per_page: 20 } },
+    });
     expect(app.store.getState().venue.venues).toEqual({});
     expect(app.focusedPath()).toEqual(['RootNavigator', 'Onboarding']);
     expect(drawerOpen(app)).toBe(false);
