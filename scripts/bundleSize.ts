@@ -149,7 +149,13 @@ const FOREIGN: Record<Edition, RegExp[]> = {
   ],
   pos: [CUSTOMER_ONLY_WORKFLOWS],
 };
-const NEVER_IN_MAIN = [/\/node_modules\/semver\//];
+/*
+ * The app's own use of semver (the point of sale's update check) is a lazy chunk: its entry
+ * module must never be in a main chunk. Without Expo's tree shaking, Reanimated's web build
+ * still carries its worklets version check, which takes `semver/functions/satisfies` and its
+ * few helpers; those alone are allowed.
+ */
+const NEVER_IN_MAIN = [/\/node_modules\/semver\/(index|preload)\.js$/];
 
 function sourcesOf(mapFile: string): string[] {
   return (JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] }).sources;
