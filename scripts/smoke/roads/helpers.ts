@@ -75,3 +75,15 @@ export async function settled(page: Page): Promise<void> {
     { timeout: TIMEOUT },
   );
 }
+
+/** Presses through the first-run slides, if they show, until `text` is shown. */
+export async function pastOnboarding(page: Page, text: string): Promise<void> {
+  const onboarding = page.getByTestId('app/scenes/onboarding/Onboarding#button');
+  const target = page.getByText(text, { exact: true }).first();
+  const end = Date.now() + TIMEOUT;
+  while (!(await target.isVisible())) {
+    if (Date.now() > end) throw new Error(`"${text}" did not show`);
+    if (await onboarding.isVisible()) await onboarding.click().catch(() => undefined);
+    await page.waitForTimeout(100);
+  }
+}

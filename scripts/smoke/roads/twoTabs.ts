@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { call, signIn } from '../../../dev/service/testing';
 
 import type { Road } from './types';
+import { pastOnboarding } from './helpers';
 
 /** Where the web build keeps the saved session slice (each field written as JSON text). */
 const SESSION_KEY = 'secure.persist:authentication';
@@ -90,11 +91,8 @@ export const twoTabsRoads: Road[] = [
       });
       const mark = service.state.requests.length;
       await Promise.all(pages.map((page) => page.goto(urls.customer, { waitUntil: 'load' })));
-      await Promise.all(
-        pages.map((page) =>
-          page.getByText('Angel Coffee House', { exact: true }).first().waitFor({ timeout: 20000 }),
-        ),
-      );
+      // The saved state holds the session only: each tab first shows the slides.
+      await Promise.all(pages.map((page) => pastOnboarding(page, 'Angel Coffee House')));
       if (held.length < 2) fail(`only ${held.length} tab refreshed`);
 
       // One new session is stored, still the user's.
