@@ -10,10 +10,10 @@ import type { Action } from '@/core/actions';
 import type { PosOrder } from '@/core/rules/posOrderFilters';
 import { createAppStore } from '@/core/store/createAppStore';
 import type { AppStore } from '@/core/store/types';
-import { device } from '@/platform/device';
 
 import { hostParent } from '@/components/__fixtures__/hostTree';
 
+import { deviceClassForFile } from './__fixtures__/device';
 import { activeOrdersAction, posOrder, type OrderSpec } from './__fixtures__/orders';
 import { OrderCard } from './OrderCard';
 import * as meta from './OrderCardMeta';
@@ -23,23 +23,13 @@ const NOW = Date.parse('2026-12-01T14:00:00.000Z');
 const inSeconds = (seconds: number) => new Date(NOW + seconds * 1000).toISOString();
 const inMinutes = (minutes: number) => inSeconds(minutes * 60);
 
-const original = { platformOS: device.platformOS, deviceType: device.deviceType };
-function onDevice(kind: 'tablet' | 'handset') {
-  Object.assign(
-    device,
-    kind === 'handset'
-      ? { platformOS: 'ios', deviceType: 'Handset' }
-      : { platformOS: 'ios', deviceType: 'Tablet' },
-  );
-}
+const onDevice = deviceClassForFile();
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  onDevice('tablet');
 });
 afterEach(() => {
-  Object.assign(device, original);
   jest.useRealTimers();
 });
 

@@ -16,10 +16,10 @@ import type { AppStore } from '@/core/store/types';
 import type { EntityMap, ResourceObject } from '@/core/types/entities';
 import { installFakesForFile } from '@/platform/__fixtures__/installFakes';
 import { createBrowserFake } from '@/platform/browser.fake';
-import { device } from '@/platform/device';
 import { createNetworkFake } from '@/platform/network.fake';
 import { theme } from '@/components';
 
+import { deviceClassForFile } from './__fixtures__/device';
 import { activeOrdersAction, posOrder, type OrderSpec } from './__fixtures__/orders';
 import { boardColumns } from './Kanban';
 import { isClockRunning } from './posClock';
@@ -33,21 +33,13 @@ const network = createNetworkFake();
 const browserFake = createBrowserFake();
 installFakesForFile([network, browserFake]);
 
-const original = { platformOS: device.platformOS, deviceType: device.deviceType };
-function onDevice(kind: 'tablet' | 'handset') {
-  Object.assign(device, {
-    platformOS: 'ios',
-    deviceType: kind === 'handset' ? 'Handset' : 'Tablet',
-  });
-}
+const onDevice = deviceClassForFile();
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  onDevice('tablet');
 });
 afterEach(() => {
-  Object.assign(device, original);
   jest.useRealTimers();
 });
 
