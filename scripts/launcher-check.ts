@@ -29,9 +29,13 @@ const FIRST_PAGE_MS = 180_000;
 /** What "within a few seconds" means for freeing the ports. */
 const STOP_MS = 8_000;
 
+/**
+ * Each edition by a text only its first screen shows: the customer app opens on its first-run
+ * slides, whose button reads "Skip to venues"; the point of sale shows its name.
+ */
 type Edition = { script: 'web' | 'web:pos'; name: string; other: string };
-const CUSTOMER: Edition = { script: 'web', name: 'Zimbal', other: 'Zimbal POS' };
-const POS: Edition = { script: 'web:pos', name: 'Zimbal POS', other: 'Zimbal' };
+const CUSTOMER: Edition = { script: 'web', name: 'Skip to venues', other: 'Zimbal POS' };
+const POS: Edition = { script: 'web:pos', name: 'Zimbal POS', other: 'Skip to venues' };
 
 /** Steps that passed, for the results file. */
 let passedSteps = 0;

@@ -19,7 +19,6 @@ import {
   useAppFonts,
 } from '@/components';
 
-import { RewardRowsSection } from './KitRewardRowsSection';
 import { InputsSection, ListRowsSection, OptionsSection } from './KitRowsSection';
 
 const noop = () => {};
@@ -306,7 +305,6 @@ export function KitPage() {
       <InputsSection />
       <OptionsSection />
       {PosCardsSection ? <PosCardsSection /> : null}
-      <RewardRowsSection />
     </ScrollView>
   );
 }
