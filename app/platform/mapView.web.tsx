@@ -21,11 +21,14 @@ type MaplibreMap = Pick<
   'on' | 'jumpTo' | 'easeTo' | 'project' | 'getCenter' | 'setPadding' | 'remove'
 >;
 
+/** A map style as MapLibre takes it inline (not as an address). */
+type MapStyle = Exclude<Maplibre.MapOptions['style'], string | undefined>;
+
 /**
  * Without a style address the map needs no network: a plain background under the pins, the
  * colour of built-up land in the phone map's style.
  */
-export const offlineStyle: Maplibre.StyleSpecification = {
+export const offlineStyle: MapStyle = {
   version: 8,
   sources: {},
   layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#e7edf0' } }],
