@@ -4,7 +4,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { scrubSecrets } from './errorReporting.scrub';
 import type { ErrorReportingAdapter, ErrorReportingOptions } from './errorReporting.types';
-import { getErrorReportingOverride } from './errorReportingOverride';
+import { errorReportingWithOverride } from './errorReportingOverride';
 
 let extraKeys: string[] = [];
 
@@ -34,15 +34,6 @@ export const sentryErrorReporting = {
   },
 } satisfies ErrorReportingAdapter;
 
-function current(): ErrorReportingAdapter {
-  return getErrorReportingOverride() ?? sentryErrorReporting;
-}
-
-export const errorReporting = {
-  init: (options) => current().init(options),
-  captureException: (error) => current().captureException(error),
-  setExtraContext: (context) => current().setExtraContext(context),
-  setRelease: (release) => current().setRelease(release),
-} satisfies ErrorReportingAdapter;
+export const errorReporting = errorReportingWithOverride(sentryErrorReporting);
 
 export type { ErrorReportingAdapter, ErrorReportingOptions } from './errorReporting.types';

@@ -5,7 +5,7 @@
 import { afterFirstDraw } from './firstDraw';
 import { scrubSecrets } from './errorReporting.scrub';
 import type { ErrorReportingAdapter, ErrorReportingOptions } from './errorReporting.types';
-import { getErrorReportingOverride } from './errorReportingOverride';
+import { errorReportingWithOverride } from './errorReportingOverride';
 
 type BrowserSdk = typeof import('@sentry/browser');
 
@@ -123,15 +123,6 @@ export function createBrowserErrorReporting(
 
 export const browserErrorReporting = createBrowserErrorReporting();
 
-function current(): ErrorReportingAdapter {
-  return getErrorReportingOverride() ?? browserErrorReporting;
-}
-
-export const errorReporting = {
-  init: (options) => current().init(options),
-  captureException: (error) => current().captureException(error),
-  setExtraContext: (context) => current().setExtraContext(context),
-  setRelease: (release) => current().setRelease(release),
-} satisfies ErrorReportingAdapter;
+export const errorReporting = errorReportingWithOverride(browserErrorReporting);
 
 export type { ErrorReportingAdapter, ErrorReportingOptions } from './errorReporting.types';

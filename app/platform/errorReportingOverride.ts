@@ -7,6 +7,13 @@ export function setErrorReportingOverride(adapter: ErrorReportingAdapter | null)
   override = adapter;
 }
 
-export function getErrorReportingOverride(): ErrorReportingAdapter | null {
-  return override;
+/** The reporter callers use: the test override when one is set, otherwise `base`. */
+export function errorReportingWithOverride(base: ErrorReportingAdapter): ErrorReportingAdapter {
+  const current = () => override ?? base;
+  return {
+    init: (options) => current().init(options),
+    captureException: (error) => current().captureException(error),
+    setExtraContext: (context) => current().setExtraContext(context),
+    setRelease: (release) => current().setRelease(release),
+  };
 }
