@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { setRouteTree, type RouteTree } from '@/core/navigation/navigationService';
 import { AppText, Icon, theme } from '@/components';
-import { SideMenu } from '@/components/compound/SideMenu';
+import { renderSideMenu } from '@/components/compound/SideMenu';
 import { Authentication } from '@/scenes/authentication/Authentication';
 import { ForgottenPassword } from '@/scenes/authentication/ForgottenPassword';
 
@@ -106,10 +106,6 @@ export const drawerRoutes = ['RootNavigator', 'Authentication', 'ForgottenPasswo
 
 function registerRouteTree(): void {
   setRouteTree(posRouteTree, 'RootNavigator');
-}
-
-function renderSideMenu(props: DrawerContentComponentProps) {
-  return <SideMenu navigation={props.navigation} />;
 }
 
 export function TopNavigator() {

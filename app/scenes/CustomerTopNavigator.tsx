@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/stack';
 
 import { setRouteTree } from '@/core/navigation/navigationService';
-import { SideMenu } from '@/components/compound/SideMenu';
+import { renderSideMenu } from '@/components/compound/SideMenu';
 
 import { Authentication } from './authentication/Authentication';
 import { ForgottenPassword } from './authentication/ForgottenPassword';
@@ -117,10 +117,6 @@ export function RootNavigator() {
 
 function registerRouteTree(): void {
   setRouteTree(customerRouteTree, 'RootNavigator');
-}
-
-function renderSideMenu(props: DrawerContentComponentProps) {
-  return <SideMenu navigation={props.navigation} />;
 }
 
 /**

@@ -439,3 +439,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+/** The side menu as a drawer's content, for both editions' top navigators. */
+export function renderSideMenu(props: { navigation: SideMenuProps['navigation'] }) {
+  return <SideMenu navigation={props.navigation} />;
+}

@@ -6,6 +6,7 @@ export {
   inviteAFriendVisible,
   posSections,
   profileHeading,
+  renderSideMenu,
 } from './SideMenu';
 export type {
   SideMenuEntry,
