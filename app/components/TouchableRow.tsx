@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { PlainTouchableRow } from './TouchableRowPlain';
 
 export interface TouchableRowProps {
   onPress?: () => void;
@@ -26,23 +28,9 @@ export interface TouchableRowProps {
 export function TouchableRow({
   withControls: _withControls,
   name: _name,
-  children,
   ...props
 }: TouchableRowProps) {
-  return (
-    <TouchableOpacity
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessible={props.accessible}
-      accessibilityLabel={props.accessibilityLabel}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!props.disabled }}
-      testID={props.testID}
-      style={props.style}
-    >
-      {children}
-    </TouchableOpacity>
-  );
+  return <PlainTouchableRow {...props} />;
 }
 
 /** Marks a control inside a `TouchableRow`; on a device it needs nothing. */

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TouchableRowProps } from './TouchableRow';
+import { PlainTouchableRow } from './TouchableRowPlain';
 
 export type { TouchableRowProps } from './TouchableRow';
 
@@ -25,22 +26,7 @@ function fadeStyle(pressed: boolean): ViewStyle {
  */
 export function TouchableRow({ withControls, name, children, ...props }: TouchableRowProps) {
   const [pressed, setPressed] = useState(false);
-  if (!withControls) {
-    return (
-      <TouchableOpacity
-        onPress={props.onPress}
-        disabled={props.disabled}
-        accessible={props.accessible}
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !!props.disabled }}
-        testID={props.testID}
-        style={props.style}
-      >
-        {children}
-      </TouchableOpacity>
-    );
-  }
+  if (!withControls) return <PlainTouchableRow {...props}>{children}</PlainTouchableRow>;
   return (
     <View style={[props.style, styles.box]}>
       <Pressable
