@@ -39,10 +39,13 @@ async function main() {
   mkdirSync('artifacts', { recursive: true });
   const only = process.argv.slice(2);
   // The builds were made to talk to the sample service on this port.
-  const service = await startService({
+  const settings = {
+    port: Number(process.env.SMOKE_SERVICE_PORT ?? 3057),
     // Generated venues far beyond the seed's make the venue list page.
-    settings: { port: Number(process.env.SMOKE_SERVICE_PORT ?? 3057), generatedVenues: 30 },
-  });
+    generatedVenues: 30,
+  };
+  let service = await startService({ settings });
+  let stopped = false;
   const browser = await launchChromium();
   const served = {
     customer: await serveStatic('dist/customer'),
@@ -74,6 +77,18 @@ async function main() {
           contexts.push(created);
           return created;
         },
+        async stopService() {
+          if (stopped) return;
+          stopped = true;
+          await service.stop();
+        },
+        async startServiceAgain() {
+          // The same state on the same port: the pages' sessions and orders are still there.
+          if (stopped) service = await startService({ state: service.state, settings });
+          stopped = false;
+          context.service = service;
+          return service;
+        },
         async newPage(viewport = PHONE) {
           const created = await context.newContext({ viewport });
           return created.newPage();
@@ -88,20 +103,30 @@ async function main() {
         },
         expectError(pattern) {
           expected.push(pattern);
+          return () => {
+            const index = expected.indexOf(pattern);
+            if (index !== -1) expected.splice(index, 1);
+          };
         },
       };
       try {
         await road.run(context);
       } catch (error) {
         errors.push(`step: ${(error as Error).message.split('\n')[0]}`);
-        const page = contexts.at(-1)?.pages().at(-1);
-        if (page) {
+        // Every page of the road as it stood, so a road of two pages shows both.
+        const pages = contexts.flatMap((created) => created.pages().slice(-1));
+        for (const [index, page] of pages.entries()) {
+          const suffix = index === pages.length - 1 ? '' : `-${index + 1}`;
           await page
-            .screenshot({ path: join('artifacts', `failed-${road.name.replace(/\W+/g, '-')}.png`) })
+            .screenshot({
+              path: join('artifacts', `failed-${road.name.replace(/\W+/g, '-')}${suffix}.png`),
+            })
             .catch(() => undefined);
         }
       }
       for (const created of contexts) await created.close().catch(() => undefined);
+      // A road that stopped the service and failed before starting it leaves it to the next.
+      await context.startServiceAgain();
       results.push({ name: road.name, ok: errors.length === 0, errors });
       console.log(
         `${errors.length === 0 ? 'ok  ' : 'FAIL'} ${road.name}${errors.map((e) => `\n     ${e}`).join('')}`,
@@ -111,7 +136,7 @@ async function main() {
     await browser.close();
     served.customer.server.close();
     served.pos.server.close();
-    await service.stop();
+    if (!stopped) await service.stop();
   }
   const passed = results.filter((r) => r.ok).length;
   writeFileSync(

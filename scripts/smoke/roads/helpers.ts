@@ -87,3 +87,41 @@ export async function pastOnboarding(page: Page, text: string): Promise<void> {
     await page.waitForTimeout(100);
   }
 }
+
+/** The venue finder's drawer button: the customer edition's way into its side menu. */
+export const MENU_BUTTON = 'app/scenes/venue/Index#headerMenuButton';
+
+const signInIds = {
+  email: 'app/scenes/authentication/tabs/SignInTab#email',
+  password: 'app/scenes/authentication/tabs/SignInTab#password',
+  submit: 'app/scenes/authentication/tabs/SignInTab#submitButton',
+};
+
+/** Fills the sign-in form with these credentials and sends it, once the button takes presses. */
+export async function submitSignIn(
+  page: Page,
+  { username, password }: { username: string; password: string },
+): Promise<void> {
+  await fill(page, signInIds.email, username);
+  await fill(page, signInIds.password, password);
+  await enabled(page, signInIds.submit);
+  await page.getByTestId(signInIds.submit).click();
+  await page.getByTestId(signInIds.email).waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+/** From the venue finder, signs in through the drawer's "Sign in" and returns to the finder. */
+export async function signInFromDrawer(
+  page: Page,
+  who: { username: string; password: string },
+): Promise<void> {
+  await page.getByTestId(MENU_BUTTON).click();
+  await fromDrawer(page, 'Sign in');
+  await page.getByTestId(signInIds.email).waitFor({ timeout: TIMEOUT });
+  await submitSignIn(page, who);
+  await page.getByTestId(MENU_BUTTON).waitFor({ timeout: TIMEOUT });
+}
+
+/** Waits until the page shows no element with this test id (a banner that has gone). */
+export async function gone(page: Page, testID: string, timeout = TIMEOUT): Promise<void> {
+  await page.getByTestId(testID).first().waitFor({ state: 'detached', timeout });
+}

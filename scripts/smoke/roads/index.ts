@@ -9,6 +9,7 @@ import { signInRoads } from './signin';
 import { startRoads } from './start';
 import { twoTabsRoads } from './twoTabs';
 import { venueRoads } from './venues';
+import { wholeRoads } from './wholeRoad';
 import type { Road } from './types';
 
 /**
@@ -27,4 +28,5 @@ export const roads: Road[] = [
   ...faviconRoads,
   ...boardRoads,
   ...loyaltyRoads,
+  ...wholeRoads,
 ];

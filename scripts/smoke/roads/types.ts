@@ -10,6 +10,12 @@ export interface RoadContext {
   service: RunningService;
   /** Base address of each edition's static export, for roads that drive both. */
   urls: Record<Edition, string>;
+  /**
+   * Stops the service (its state is kept): the pages lose it as they would lose the real one.
+   * `service` is the running one again after `startServiceAgain`, on the same port.
+   */
+  stopService(): Promise<void>;
+  startServiceAgain(): Promise<RunningService>;
   /** A fresh browser context with its own storage, whose pages report their errors to the road. */
   newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   /** A fresh context with one page, at the given viewport (phone by default). */
@@ -18,8 +24,11 @@ export interface RoadContext {
   shot(page: Page, name: string): Promise<void>;
   /** Records a failure without stopping the road. */
   fail(message: string): void;
-  /** Errors that a step provokes on purpose and that must not fail the road. */
-  expectError(pattern: RegExp): void;
+  /**
+   * Errors that a step provokes on purpose and that must not fail the road; the function it
+   * returns ends the allowance, so that the same error after the step counts again.
+   */
+  expectError(pattern: RegExp): () => void;
 }
 
 export interface Road {
