@@ -27,6 +27,8 @@ const VENUE = 'Angel Coffee House';
 const TABLE = 'Table 2';
 const LINE_NOTE = 'Extra hot please';
 const BANNER = 'ConnectionBanner';
+const HEARTBEAT_TROUBLE =
+  "We're having trouble establishing a connection to Zimbal. Please check your internet.";
 /** The heartbeat that clears or raises the board's banner comes every 30 seconds. */
 const HEARTBEAT_WAIT = 45000;
 
@@ -358,10 +360,8 @@ export const wholeRoads: Road[] = [
         /ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|WebSocket|Failed to fetch/,
       );
       await context.stopService();
-      await shown(
-        pos,
-        "We're having trouble establishing a connection to Zimbal. Please check your internet.",
-      );
+      // The next heartbeat fails, and the banner says so.
+      await pos.getByText(HEARTBEAT_TROUBLE, { exact: true }).waitFor({ timeout: HEARTBEAT_WAIT });
       await shots.both('service-stopped');
       await context.startServiceAgain();
       await pos.getByTestId(BANNER).waitFor({ state: 'detached', timeout: HEARTBEAT_WAIT });
