@@ -6,8 +6,7 @@ import type { EntityMap, ResourceObject } from '@/core/types/entities';
 
 /** What the order button at the foot of checkout is. */
 export type OrderButton =
-  | { kind: 'place'; loading: boolean }
-  | { kind: 'disabled'; title?: string };
+  { kind: 'place'; loading: boolean } | { kind: 'disabled'; title?: string };
 
 export interface OrderButtonInput {
   tableRequired: boolean;
@@ -171,7 +170,11 @@ export function orderCompleteProperties(
     totalCurrency: total.currency?.isoCode,
     'Store Name': titleOf(venue),
     'Order Items': relationshipRefs(order, 'orderProducts').length,
-    'Reward Used': rewards !== undefined && rewards !== null && rewards.data !== undefined && rewards.data !== null,
+    'Reward Used':
+      rewards !== undefined &&
+      rewards !== null &&
+      rewards.data !== undefined &&
+      rewards.data !== null,
     Pickup: attributes.forPickup,
     reorder: params.reorder,
     pathToReorder: params.pathToReorder,

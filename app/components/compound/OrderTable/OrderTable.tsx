@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 
 import type { ResourceObject } from '@/core/types/entities';
 
@@ -24,6 +25,8 @@ export interface OrderTableProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+dayjs.extend(advancedFormat);
 
 const { colors, font } = theme;
 
@@ -94,7 +97,9 @@ export function OrderTable({
         itemStyle={styles.item}
         scrollEnabled={false}
       />
-      {subtotal !== undefined && subtotal !== total ? <Row label="Subtotal" value={subtotal} /> : null}
+      {subtotal !== undefined && subtotal !== total ? (
+        <Row label="Subtotal" value={subtotal} />
+      ) : null}
       {discount !== undefined && discount !== '' ? (
         <Row label="Discount" value={`-${discount}`} />
       ) : null}
