@@ -1,0 +1,143 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import type { StackScreenProps } from '@react-navigation/stack';
+import { CreditCardInput, type CreditCardFormData } from 'react-native-credit-card-input';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useDispatch } from 'react-redux';
+
+import { Button, TextField, theme } from '@/components';
+import { createPaymentSource } from '@/core/actions';
+import { cardParamsFromForm, cardTitleParam } from '@/core/rules/paymentSource';
+import { cardScanner, type ScannedCard } from '@/platform/cardScanner';
+import type { CardParams } from '@/platform/cards.types';
+
+import type { MainStackParamList } from '../routes';
+
+export type PaymentSourceNewProps = StackScreenProps<
+  MainStackParamList,
+  'SettingsPaymentSourceNew'
+>;
+
+const SCREEN = 'app/scenes/paymentSource/New';
+
+/** The card form's latest report; it lives in this screen's state only. */
+type CardReport = Pick<CreditCardFormData, 'valid' | 'values'>;
+
+const EMPTY_CARD: CardReport = { valid: false, values: { number: '', expiry: '', cvc: '' } };
+
+function scannedCardParams(scanned: ScannedCard): CardParams {
+  return {
+    number: scanned.cardNumber,
+    expMonth: scanned.expiryMonth,
+    expYear: scanned.expiryYear,
+    cvc: scanned.cvv,
+  };
+}
+
+/**
+ * Adding a card, typed or photographed. The details go to the card workflow
+ * and nowhere else; the screen closes as soon as it has handed them over, and
+ * its state goes with it.
+ */
+export function PaymentSourceNew({ navigation }: PaymentSourceNewProps) {
+  const dispatch = useDispatch();
+  const [cardName, setCardName] = useState('');
+  const [card, setCard] = useState<CardReport>(EMPTY_CARD);
+  const scannerSupported = cardScanner.isSupported();
+
+  useEffect(() => {
+    if (Platform.OS === 'ios' && scannerSupported)
+      void cardScanner.prepare().catch(() => undefined);
+  }, [scannerSupported]);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const photographCard = async () => {
+    let scanned: ScannedCard | null;
+    try {
+      scanned = await cardScanner.scan({ guideColor: theme.colors.primary, hideLogo: true });
+    } catch {
+      return;
+    }
+    if (!scanned) return;
+    dispatch(createPaymentSource(scannedCardParams(scanned), {}));
+    close();
+  };
+
+  const addCard = () => {
+    if (!card.valid) return;
+    dispatch(
+      createPaymentSource(cardParamsFromForm(card.values), {
+        payment_source: { title: cardTitleParam(cardName) },
+      }),
+    );
+    close();
+  };
+
+  return (
+    <KeyboardAwareScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      bottomOffset={60}
+      testID={`${SCREEN}#screen`}
+    >
+      {scannerSupported ? (
+        <Button
+          secondary
+          title="Photograph your card"
+          icon={{ name: 'camera', type: 'font-awesome', color: theme.colors.primary }}
+          titleStyle={styles.photographTitle}
+          wrapperStyle={styles.photograph}
+          onPress={() => void photographCard()}
+          testID={`${SCREEN}#photograph`}
+        />
+      ) : null}
+      <CreditCardInput
+        labels={{ number: 'Card number', expiry: 'Expiry', cvc: 'CVC' }}
+        placeholders={{ number: 'Card number', expiry: 'MM/YY', cvc: 'CVC' }}
+        placeholderColor={theme.colors.gray}
+        labelStyle={styles.cardLabel}
+        inputStyle={styles.cardInput}
+        style={styles.cardForm}
+        onChange={({ valid, values }) => setCard({ valid, values })}
+        testID={`${SCREEN}#cardForm`}
+      />
+      <TextField
+        large
+        label="Card name (optional)"
+        placeholder="e.g. Work Credit Card"
+        placeholderTextColor={theme.colors.gray}
+        autoCapitalize="words"
+        maxLength={50}
+        value={cardName}
+        onChangeText={setCardName}
+        rightIcon={{ name: 'edit', type: 'material', color: theme.colors.gray, size: 20 }}
+        wrapperStyle={styles.cardName}
+        testID={`${SCREEN}#cardName`}
+      />
+      <Button
+        large
+        rounded
+        title="Add card"
+        disabled={!card.valid}
+        onPress={addCard}
+        testID={`${SCREEN}#addCard`}
+      />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.white },
+  content: { padding: theme.padding.horizontal },
+  photograph: { marginBottom: 15 },
+  photographTitle: { fontSize: 14 },
+  cardForm: { paddingHorizontal: 0 },
+  cardLabel: { fontFamily: theme.font.bold, color: theme.colors.grayExtraDark, fontSize: 14 },
+  cardInput: { fontFamily: theme.font.regular, color: theme.colors.grayExtraDark },
+  cardName: { marginVertical: 25 },
+});
