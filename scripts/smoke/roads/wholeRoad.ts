@@ -25,6 +25,18 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1280, height: 800 };
 const VENUE = 'Angel Coffee House';
 const TABLE = 'Table 2';
+const TABLE_ID = '2';
+export const checkoutIds = {
+  eatIn: 'app/scenes/checkout/EatingOptions#eatIn',
+  table: `app/scenes/checkout/TableSelection#table-${TABLE_ID}`,
+  card: 'app/scenes/checkout/Show#paymentSource',
+  line: 'app/scenes/checkout/Show#line-0',
+  placeOrder: 'app/scenes/checkout/Show#placeOrder',
+};
+const feedbackIds = {
+  fourStars: 'app/components/compound/Feedback/StarRating#star-4',
+  submit: 'app/components/compound/Feedback/Feedback#submit',
+};
 const LINE_NOTE = 'Extra hot please';
 const BANNER = 'ConnectionBanner';
 const HEARTBEAT_TROUBLE =
@@ -139,8 +151,13 @@ async function newOrderId(service: RunningService, before: Set<string>): Promise
 /** The customer, from the venue list: a latte with oat milk and an extra shot, a note, two cups. */
 async function orderLattes(page: Page): Promise<void> {
   await page.getByText(VENUE, { exact: true }).first().click();
+  await chooseLattes(page);
+}
+
+/** On the venue's menu: a latte with oat milk and an extra shot, a note, two cups. */
+export async function chooseLattes(page: Page): Promise<void> {
   await page.getByTestId('app/scenes/venue/Show#tab-1').waitFor({ timeout: TIMEOUT });
-  await page.getByText('Latte', { exact: true }).first().click();
+  await page.getByText('Latte', { exact: true }).filter({ visible: true }).first().click();
   // Milk is required (its section opens with the default chosen); extras are optional.
   await shown(page, 'Whole milk');
   await page.getByLabel('Oat milk', { exact: true }).click();
@@ -151,17 +168,18 @@ async function orderLattes(page: Page): Promise<void> {
   await page.getByLabel('Increase Quantity', { exact: true }).click();
 }
 
-/** What checkout shows of the basket: its line rows' text and the order button's total. */
+/** What checkout shows of the basket: its line row's text and the order button's total. */
 async function checkoutSummary(page: Page): Promise<{ lines: string; total: string }> {
-  const button = page.getByRole('button', { name: /Place order/ }).first();
+  const button = page.getByTestId(checkoutIds.placeOrder);
   await button.waitFor({ timeout: TIMEOUT });
   const total = ((await button.textContent()) ?? '').match(/£\d+\.\d\d/)?.[0] ?? '';
-  const lines = await page
-    .getByText(/Latte/)
-    .allTextContents()
-    .then((texts) => texts.join(' | '));
+  const lines = (await page.getByTestId(checkoutIds.line).textContent()) ?? '';
   return { lines, total };
 }
+
+/** The visible element showing this text (screens under the top one stay in the page). */
+const onScreen = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 function noAlerts(page: Page, alerts: string[]): void {
   page.on('dialog', (dialog) => {
@@ -221,13 +239,16 @@ export const wholeRoads: Road[] = [
       await shown(customer, '£7.80');
       await customer.getByText('Your basket', { exact: true }).click();
 
-      await customer.getByText('Eat in', { exact: true }).first().click({ timeout: TIMEOUT });
+      await customer.getByTestId(checkoutIds.eatIn).click({ timeout: TIMEOUT });
       await shown(customer, 'Select a table');
-      await customer.getByText(TABLE, { exact: true }).first().click({ timeout: TIMEOUT });
+      await customer.getByTestId(checkoutIds.table).click({ timeout: TIMEOUT });
       // Eat-in orders are due as soon as possible: the one option, never in the past.
       await shown(customer, 'As soon as possible');
-      // The stored card is chosen (the customer last used it).
-      await shown(customer, 'Personal');
+      // The stored card: chosen already (the customer last used it), and picked from the list.
+      await customer.getByTestId(checkoutIds.card).click({ timeout: TIMEOUT });
+      await onScreen(customer, 'Personal').click({ timeout: TIMEOUT });
+      await customer.getByTestId(checkoutIds.placeOrder).waitFor({ timeout: TIMEOUT });
+      await settled(customer);
       const firstCheckout = await checkoutSummary(customer);
       if (firstCheckout.total !== '£7.80') fail(`checkout shows ${firstCheckout.total}, not £7.80`);
       await shots.both('checkout');
@@ -239,10 +260,7 @@ export const wholeRoads: Road[] = [
       const before = orderIds(service());
       const chimesBefore = await doubleChimes(pos);
       service().faults.revokeAccessTokens(seedIds.customer);
-      await customer
-        .getByRole('button', { name: /Place order/ })
-        .first()
-        .click();
+      await customer.getByTestId(checkoutIds.placeOrder).click();
       await shown(customer, statusTexts.pending);
       const orderId = await newOrderId(service(), before);
       const since = service().state.requests.slice(mark);
@@ -300,13 +318,10 @@ export const wholeRoads: Road[] = [
       await shots.both('order-collected');
 
       // 6. Four stars and a note; the order tops the history, and its reorder rebuilds it.
-      await customer
-        .getByLabel(/^4 stars?$/i)
-        .first()
-        .click();
+      await customer.getByTestId(feedbackIds.fourStars).click();
       await customer.getByText('Your message (optional)').first().waitFor({ timeout: TIMEOUT });
       await customer.getByPlaceholder('What went well? How could we improve?').fill('Lovely');
-      await customer.getByText('Submit', { exact: true }).click();
+      await customer.getByTestId(feedbackIds.submit).click();
       await waitUntil(
         () =>
           Object.values(service().state.world.feedbacks).some(
@@ -314,13 +329,15 @@ export const wholeRoads: Road[] = [
           ),
         'the feedback to reach the service',
       );
+      // Sent and stored: the card gives way to the order's "Reorder" button.
+      await onScreen(customer, 'Reorder').waitFor({ timeout: TIMEOUT });
       await shots.both('feedback-sent');
 
-      await customer.getByLabel('Venues', { exact: false }).first().click();
+      await customer.getByLabel('Venues', { exact: true }).filter({ visible: true }).click();
       await customer.getByTestId(MENU_BUTTON).click();
       await fromDrawer(customer, 'Order History');
       await shown(customer, 'Order History');
-      const firstReorder = customer.getByText('Reorder', { exact: true }).first();
+      const firstReorder = onScreen(customer, 'Reorder');
       await firstReorder.waitFor({ timeout: TIMEOUT });
       await shots.both('order-history');
       await firstReorder.click();
@@ -337,10 +354,7 @@ export const wholeRoads: Road[] = [
       await shown(pos, 'No Internet Connection');
       const beforeOffline = orderIds(service());
       const chimesOffline = await doubleChimes(pos);
-      await customer
-        .getByRole('button', { name: /Place order/ })
-        .first()
-        .click();
+      await customer.getByTestId(checkoutIds.placeOrder).click();
       await shown(customer, statusTexts.pending);
       const offlineOrderId = await newOrderId(service(), beforeOffline);
       await shots.both('pos-offline-order-placed');
