@@ -82,7 +82,7 @@ async function swipeLeft(page: Page, testID: string) {
 export const checkoutRoads: Road[] = [
   {
     name: 'web customer checkout and cards',
-    async run({ newContext, service, urls, shot, fail }) {
+    async run({ newContext, service, urls, shot, fail, expectError }) {
       const { session, userId } = await newCustomer(service);
       const context = await newContext({ viewport: { width: 390, height: 844 } });
       await startSignedIn(context, session as unknown as Record<string, unknown>);
@@ -187,6 +187,8 @@ export const checkoutRoads: Road[] = [
       await fromDrawer(page, 'Payment details');
       await shown(page, 'Road card');
       await page.getByLabel('Add a card', { exact: true }).click();
+      // The browser logs the card service's refusal of the declined card.
+      expectError(/status of 402/);
       await typeCard(page, DECLINED_CARD, '0430', '123');
       await page.getByText('Add card', { exact: true }).click();
       await waitUntil(
