@@ -18,6 +18,7 @@ import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
 import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
+import { OrderHistory } from './order/OrderHistory';
 import { PostOrderShow } from './order/PostOrderShow';
 import { RoutePlaceholder } from './placeholders';
 import { ProductShow } from './product/Show';
@@ -48,7 +49,7 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   SettingsPaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceNew: RoutePlaceholder,
   NotificationSettings: NotificationSettings,
-  OrderHistory: RoutePlaceholder,
+  OrderHistory: OrderHistory,
   InviteFriend: InviteFriend,
   RewardsIndex: RoutePlaceholder,
   VenueInformation: RoutePlaceholder,
