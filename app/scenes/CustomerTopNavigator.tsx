@@ -19,6 +19,7 @@ import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
 import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
+import { OrderHistory } from './order/OrderHistory';
 import { PostOrderShow } from './order/PostOrderShow';
 import { PaymentSourceIndex } from './paymentSource/Index';
 import { PaymentSourceNew } from './paymentSource/New';
@@ -51,7 +52,7 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   SettingsPaymentSourceIndex: PaymentSourceIndex,
   SettingsPaymentSourceNew: PaymentSourceNew,
   NotificationSettings: NotificationSettings,
-  OrderHistory: RoutePlaceholder,
+  OrderHistory: OrderHistory,
   InviteFriend: InviteFriend,
   RewardsIndex: RoutePlaceholder,
   VenueInformation: RoutePlaceholder,
