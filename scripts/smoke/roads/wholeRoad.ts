@@ -33,6 +33,7 @@ export const checkoutIds = {
   line: 'app/scenes/checkout/Show#line-0',
   placeOrder: 'app/scenes/checkout/Show#placeOrder',
 };
+const HISTORY_ROW = 'app/scenes/order/PastOrderList#order-';
 const feedbackIds = {
   fourStars: 'app/components/compound/Feedback/StarRating#star-4',
   submit: 'app/components/compound/Feedback/Feedback#submit',
@@ -210,6 +211,7 @@ export const wholeRoads: Road[] = [
       noAlerts(customer, alerts);
       noAlerts(pos, alerts);
       const shots = stepShots(shot, customer, pos);
+      const startingOrders = orderIds(service());
 
       // 1. The point of sale: staff sign in, choose the venue and see the empty board.
       await Promise.all([
@@ -336,9 +338,16 @@ export const wholeRoads: Road[] = [
       await customer.getByLabel('Venues', { exact: true }).filter({ visible: true }).click();
       await customer.getByTestId(MENU_BUTTON).click();
       await fromDrawer(customer, 'Order History');
-      await shown(customer, 'Order History');
-      const firstReorder = onScreen(customer, 'Reorder');
+      // The rows stand newest first: this order is the top one, with its "Reorder" button.
+      const history = customer.getByTestId('app/scenes/order/OrderHistory#list');
+      const rows = history.locator(`[data-testid^="${HISTORY_ROW}"]`);
+      await rows.first().waitFor({ timeout: TIMEOUT });
+      const top = await rows.first().getAttribute('data-testid');
+      if (top !== `${HISTORY_ROW}${orderId}`) fail(`the history starts with ${top}`);
+      // The row's controls stand beside its touchable in the page, in the rows' order.
+      const firstReorder = history.getByText('Reorder', { exact: true }).first();
       await firstReorder.waitFor({ timeout: TIMEOUT });
+      await settled(customer);
       await shots.both('order-history');
       await firstReorder.click();
       const again = await checkoutSummary(customer);
@@ -405,6 +414,9 @@ export const wholeRoads: Road[] = [
       }
       await shots.both('service-back');
 
+      // Three orders in all: none was sent twice on the way.
+      const placed = [...orderIds(service())].filter((id) => !startingOrders.has(id));
+      if (placed.length !== 3) fail(`${placed.length} orders were created, not 3`);
       if (alerts.length > 0) fail(`alerts were shown: ${alerts.join(' | ')}`);
       await contactSheet(browser, shots.steps);
     },
