@@ -5,8 +5,12 @@ import type { Page } from 'playwright-core';
 export const TIMEOUT = 20000;
 
 /** Waits for a condition of the road's own world (the service's records), polling. */
-export async function waitUntil(test: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + TIMEOUT;
+export async function waitUntil(
+  test: () => boolean,
+  what: string,
+  timeout = TIMEOUT,
+): Promise<void> {
+  const end = Date.now() + timeout;
   while (!test()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -391,6 +391,8 @@ export const wholeRoads: Road[] = [
       await waitUntil(
         () => service().realtime.subscriberCount('pos') >= 1,
         'the board to listen on "pos" again',
+        // The realtime client tries again at its own pace, up to about half a minute apart.
+        HEARTBEAT_WAIT,
       );
       allowDown();
       // Nothing lost, nothing twice: the accepted order is on the board once, and a new one
