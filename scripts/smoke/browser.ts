@@ -1,6 +1,6 @@
 /**
  * Drives both editions' web exports in headless Chromium against one sample service, road by
- * road (see roads/). A road fails on a thrown step, a page error, a console error or a failed
+ * road (see roads/), each road from the service's seed. A road fails on a thrown step, a page error, a console error or a failed
  * request that it did not provoke itself. Screenshots and a result record go to artifacts/.
  *
  *   npx tsx scripts/smoke/browser.ts [road name filter…]
@@ -125,8 +125,11 @@ async function main() {
         }
       }
       for (const created of contexts) await created.close().catch(() => undefined);
-      // A road that stopped the service and failed before starting it leaves it to the next.
-      await context.startServiceAgain();
+      // Each road starts from the seed: an order one road leaves pending, or a venue it leaves
+      // closed, cannot trip the next one's board.
+      if (!stopped) await service.stop();
+      service = await startService({ settings });
+      stopped = false;
       results.push({ name: road.name, ok: errors.length === 0, errors });
       console.log(
         `${errors.length === 0 ? 'ok  ' : 'FAIL'} ${road.name}${errors.map((e) => `\n     ${e}`).join('')}`,
