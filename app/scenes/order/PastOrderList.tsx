@@ -55,11 +55,16 @@ export function PastOrderList({
 
   // Later error reports say which orders were listed and what of them was missing: ids only.
   useEffect(() => {
+    const missing = missingOrderEntityIDs(orderHistory, entities);
     captureContext({
       pastOrders: {
         userID,
-        orderIDs: orderHistory.map((order) => order.id),
-        missing: missingOrderEntityIDs(orderHistory, entities),
+        orderIDs: orderHistory.map((order) => order.id).join(','),
+        missing: Object.fromEntries(
+          Object.entries(missing)
+            .filter(([, list]) => list.length > 0)
+            .map(([kind, list]) => [kind, list.join(',')]),
+        ),
       },
     });
   }, [records, userID, orderHistory, entities]);
