@@ -82,7 +82,7 @@ export function PastOrderList({
   }));
 
   return (
-    <View style={[styles.list, style]}>
+    <View style={[styles.list, dark ? styles.dark : null, style]}>
       <ItemList
         items={items}
         order
@@ -96,4 +96,5 @@ export function PastOrderList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: theme.colors.white },
+  dark: { backgroundColor: theme.colors.grayExtraDark },
 });

@@ -2,6 +2,7 @@ import {
   CLOSED_HEIGHT,
   drawerFlagsAt,
   drawerGeometry,
+  fitGeometry,
   headerRanges,
   releaseMove,
 } from './drawerRules';
@@ -106,5 +107,19 @@ describe('headerRanges', () => {
     expect(at(ranges.chevronOpacity, position)).toBeCloseTo(chevron);
     expect(at(ranges.height, position)).toBeCloseTo(height);
     expect(ranges.height.extrapolate).toBe('clamp');
+  });
+});
+
+describe('fitGeometry', () => {
+  it.each([
+    ['not measured yet', null, geometry],
+    [
+      'a screen shorter than the window (below a navigation bar)',
+      780,
+      { fullHeight: 780, top: 780, bottom: 160 },
+    ],
+    ['a screen as tall as the window', 900, geometry],
+  ])('%s', (_name, available, expected) => {
+    expect(fitGeometry(geometry, available)).toEqual(expected);
   });
 });

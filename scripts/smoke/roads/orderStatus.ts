@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ids } from '../../../app/core/__fixtures__/seed';
 import { call, signIn } from '../../../dev/service/testing';
-import { fromDrawer, pastOnboarding, settled, shown, TIMEOUT } from './helpers';
+import { fromDrawer, pastOnboarding, settled, TIMEOUT } from './helpers';
 import type { Road } from './types';
 
 const MENU_BUTTON = 'app/scenes/venue/Index#headerMenuButton';
@@ -32,6 +32,18 @@ async function startSignedIn(context: BrowserContext, session: object): Promise<
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     window.localStorage.setItem('road.seeded', '1');
   }, saved);
+}
+
+/**
+ * Waits for a text on the screen in front: screens further down the stack (the history's
+ * own "Reorder" buttons) stay in the page, hidden.
+ */
+async function shown(page: Page, text: string | RegExp): Promise<void> {
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: TIMEOUT });
 }
 
 /** Opens the side menu from the venue finder and waits for it to settle. */
@@ -117,7 +129,7 @@ export const orderStatusRoads: Road[] = [
       await move('ready');
       await shown(page, 'Rate your experience');
       await shown(page, 'Your order from Angel Coffee House is ready!');
-      if (await page.getByText(/^Due in /).count()) fail('the due band still shows once ready');
+      if (await page.getByText(/^Due in /).filter({ visible: true }).count()) fail('the due band still shows once ready');
       await settled(page);
       await shot(page, 'order-status-ready');
 
@@ -127,7 +139,7 @@ export const orderStatusRoads: Road[] = [
       await note.fill('Lovely latte, quick service');
       await settled(page);
       await shot(page, 'order-feedback');
-      await page.getByText('Submit', { exact: true }).click();
+      await page.getByText('Submit', { exact: true }).filter({ visible: true }).click();
       await shown(page, 'Reorder');
       await settled(page);
       await shot(page, 'order-feedback-reorder');
@@ -140,7 +152,9 @@ export const orderStatusRoads: Road[] = [
 
       await move('fulfill');
       await shown(page, 'Order collected');
-      await shown(page, /^Collected\u00a0 /);
+      // The realtime event carries the status only: the collection time comes with the next
+      // history load, so the line may read "Collected" alone for now.
+      await shown(page, /^Collected/);
       await shown(page, 'Contact support');
       await settled(page);
       await shot(page, 'order-status-collected');
