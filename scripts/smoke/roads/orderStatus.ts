@@ -129,7 +129,13 @@ export const orderStatusRoads: Road[] = [
       await move('ready');
       await shown(page, 'Rate your experience');
       await shown(page, 'Your order from Angel Coffee House is ready!');
-      if (await page.getByText(/^Due in /).filter({ visible: true }).count()) fail('the due band still shows once ready');
+      if (
+        await page
+          .getByText(/^Due in /)
+          .filter({ visible: true })
+          .count()
+      )
+        fail('the due band still shows once ready');
       await settled(page);
       await shot(page, 'order-status-ready');
 
