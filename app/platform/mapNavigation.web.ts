@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { MapNavigationAdapter } from './mapNavigation.types';
+import type { Destination, MapNavigationAdapter, NavigateOptions } from './mapNavigation.types';
 import { mapNavigationWithOverride } from './mapNavigationOverride';
 
 /**
@@ -19,7 +19,8 @@ export const webMapNavigation = {
   getAppDisplayName() {
     return 'Google Maps';
   },
-  async navigate(destination) {
+  // The browser's tab is the one app: the choice in the options has nothing more to pick.
+  async navigate(destination: Destination, _options: NavigateOptions) {
     await Linking.openURL(walkingDirectionsUrl(destination));
   },
 } satisfies MapNavigationAdapter;

@@ -314,6 +314,7 @@ describe('table selection', () => {
     const venue = {
       id: '1',
       type: 'store',
+      attributes: {},
       relationships: {
         tables: { data: ['1', '2', '3'].map((id) => ({ id, type: 'table' })) },
       },

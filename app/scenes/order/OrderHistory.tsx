@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSelector } from 'react-redux';
 
@@ -13,18 +13,17 @@ import { PastOrderList } from './PastOrderList';
 export function OrderHistory() {
   const orders = useSelector(selectOrderList);
   const sorted = useMemo(() => sortByCreatedAt(orders), [orders]);
-  return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      testID="app/scenes/order/OrderHistory#list"
-    >
-      {sorted.length === 0 ? (
+  if (sorted.length === 0) {
+    return (
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <AppText style={styles.empty}>You haven’t made any orders yet</AppText>
-      ) : (
-        <PastOrderList orderHistory={sorted} origin="index" scrollEnabled={false} />
-      )}
-    </ScrollView>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="app/scenes/order/OrderHistory#list">
+      <PastOrderList orderHistory={sorted} origin="index" virtualised />
+    </View>
   );
 }
 

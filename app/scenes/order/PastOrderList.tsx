@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FlashList } from '@shopify/flash-list';
 import { useSelector } from 'react-redux';
 
 import { navigate } from '@/core/navigation/navigationService';
@@ -12,7 +13,7 @@ import {
 } from '@/core/selectors';
 import type { ResourceObject } from '@/core/types/entities';
 import { captureContext } from '@/core/utilities';
-import { ItemList, theme, type ItemListRecord } from '@/components';
+import { ItemList, itemListRowProps, ListItem, theme, type ItemListRecord } from '@/components';
 
 export interface PastOrderListProps {
   orderHistory: ResourceObject[];
@@ -24,6 +25,11 @@ export interface PastOrderListProps {
   /** Handed to the order status screen ("index": closing it returns here). */
   origin?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Draws only the rows in view (the whole order history can be long: the render bench with
+   * 500 orders has the virtualised list far ahead of the kit's list).
+   */
+  virtualised?: boolean;
 }
 
 /** The rows' borders: none on top; at the bottom one point, except in a closed dark drawer. */
@@ -44,6 +50,7 @@ export function PastOrderList({
   scrollEnabled,
   origin,
   style,
+  virtualised,
 }: PastOrderListProps) {
   const entities = useSelector(selectOrderEntities);
   const userID = useSelector(selectCurrentUser)?.id;
@@ -55,11 +62,16 @@ export function PastOrderList({
 
   // Later error reports say which orders were listed and what of them was missing: ids only.
   useEffect(() => {
+    const missing = missingOrderEntityIDs(orderHistory, entities);
     captureContext({
       pastOrders: {
         userID,
-        orderIDs: orderHistory.map((order) => order.id),
-        missing: missingOrderEntityIDs(orderHistory, entities),
+        orderIDs: orderHistory.map((order) => order.id).join(','),
+        missing: Object.fromEntries(
+          Object.entries(missing)
+            .filter(([, list]) => list.length > 0)
+            .map(([kind, list]) => [kind, list.join(',')]),
+        ),
       },
     });
   }, [records, userID, orderHistory, entities]);
@@ -76,14 +88,30 @@ export function PastOrderList({
       }),
   }));
 
+  const itemStyle = pastOrderRowStyle({ dark, open });
+  if (virtualised) {
+    return (
+      <View style={[styles.list, dark ? styles.dark : null, style]}>
+        <FlashList
+          data={items}
+          keyExtractor={(item) => String(item.orderID)}
+          scrollEnabled={scrollEnabled}
+          renderItem={({ item, index }) => (
+            <ListItem {...itemListRowProps({ order: true, dark, itemStyle }, item, index)} />
+          )}
+        />
+      </View>
+    );
+  }
+
   return (
-    <View style={[styles.list, style]}>
+    <View style={[styles.list, dark ? styles.dark : null, style]}>
       <ItemList
         items={items}
         order
         dark={dark}
         scrollEnabled={scrollEnabled}
-        itemStyle={pastOrderRowStyle({ dark, open })}
+        itemStyle={itemStyle}
       />
     </View>
   );
@@ -91,4 +119,5 @@ export function PastOrderList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: theme.colors.white },
+  dark: { backgroundColor: theme.colors.grayExtraDark },
 });

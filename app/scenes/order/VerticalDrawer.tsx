@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import {
   CLOSE_DURATION,
   drawerFlagsAt,
   drawerGeometry,
+  fitGeometry,
   releaseMove,
   SNAP_DURATION,
   type DraggableRange,
@@ -50,16 +51,20 @@ function geometryAtLoad(): DrawerGeometry {
  * up to full height, its list scrolls only while it is fully open.
  */
 export function VerticalDrawer({ orderHistory, brandColor, setRef }: VerticalDrawerProps) {
-  const geometry = geometryAtLoad();
+  const loaded = geometryAtLoad();
+  // The screen's own area, once laid out: a tray taller than it would slide its header under
+  // the navigation bar, out of reach.
+  const [available, setAvailable] = useState<number | null>(null);
+  const geometry = useMemo(() => fitGeometry(loaded, available), [loaded, available]);
   const insets = useSafeAreaInsets();
   const range: DraggableRange = useMemo(
     () => ({ top: geometry.top, bottom: geometry.bottom + (insets?.bottom ?? 0) }),
     [geometry, insets?.bottom],
   );
-  const [position] = useState(() => new Animated.Value(geometry.bottom));
+  const [position] = useState(() => new Animated.Value(loaded.bottom));
   const [flags, setFlags] = useState<DrawerFlags>({ open: false, scrollEnabled: false });
-  const current = useRef(geometry.bottom);
-  const dragStart = useRef(geometry.bottom);
+  const current = useRef(loaded.bottom);
+  const dragStart = useRef(loaded.bottom);
   const rangeRef = useRef(range);
   useEffect(() => {
     rangeRef.current = range;
@@ -135,29 +140,36 @@ export function VerticalDrawer({ orderHistory, brandColor, setRef }: VerticalDra
   );
 
   return (
-    <Animated.View
-      style={[styles.panel, { height: position }]}
-      testID="app/scenes/order/VerticalDrawer#panel"
-    >
-      <GestureDetector gesture={headerPan}>
-        <Animated.View>
-          <RecentOrdersHeader position={position} fullHeight={geometry.fullHeight} />
-        </Animated.View>
-      </GestureDetector>
-      <GestureDetector gesture={bodyPan}>
-        <Animated.View style={styles.body}>
-          <PastOrderList
-            orderHistory={orderHistory}
-            brandColor={brandColor}
-            isVenue
-            dark
-            open={flags.open}
-            scrollEnabled={flags.scrollEnabled}
-            origin="index"
-          />
-        </Animated.View>
-      </GestureDetector>
-    </Animated.View>
+    <>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        onLayout={(event) => setAvailable(event.nativeEvent.layout.height)}
+      />
+      <Animated.View
+        style={[styles.panel, { height: position }]}
+        testID="app/scenes/order/VerticalDrawer#panel"
+      >
+        <GestureDetector gesture={headerPan}>
+          <Animated.View>
+            <RecentOrdersHeader position={position} fullHeight={geometry.fullHeight} />
+          </Animated.View>
+        </GestureDetector>
+        <GestureDetector gesture={bodyPan}>
+          <Animated.View style={styles.body}>
+            <PastOrderList
+              orderHistory={orderHistory}
+              brandColor={brandColor}
+              isVenue
+              dark
+              open={flags.open}
+              scrollEnabled={flags.scrollEnabled}
+              origin="index"
+            />
+          </Animated.View>
+        </GestureDetector>
+      </Animated.View>
+    </>
   );
 }
 

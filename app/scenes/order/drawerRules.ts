@@ -35,6 +35,16 @@ export function drawerGeometry(
   return { fullHeight: real - status, top: real, bottom: menu + status + CLOSED_HEIGHT };
 }
 
+/** The heights held within the screen's area (none measured yet: as computed at load). */
+export function fitGeometry(geometry: DrawerGeometry, available: number | null): DrawerGeometry {
+  if (available === null || available <= 0) return geometry;
+  return {
+    ...geometry,
+    fullHeight: Math.min(geometry.fullHeight, available),
+    top: Math.min(geometry.top, available),
+  };
+}
+
 export interface DraggableRange {
   top: number;
   bottom: number;

@@ -1,18 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { StackScreenProps } from '@react-navigation/stack';
-import { CreditCardInput, type CreditCardFormData } from 'react-native-credit-card-input';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useDispatch } from 'react-redux';
 
-import { Button, TextField, theme } from '@/components';
+import { Button, LoadingView, TextField, theme } from '@/components';
 import { createPaymentSource } from '@/core/actions';
 import { cardParamsFromForm, cardTitleParam } from '@/core/rules/paymentSource';
 import { cardScanner, type ScannedCard } from '@/platform/cardScanner';
 import type { CardParams } from '@/platform/cards.types';
 
 import type { MainStackParamList } from '../routes';
+import type { CardReport } from './CardForm';
 
 export type PaymentSourceNewProps = StackScreenProps<
   MainStackParamList,
@@ -21,8 +21,8 @@ export type PaymentSourceNewProps = StackScreenProps<
 
 const SCREEN = 'app/scenes/paymentSource/New';
 
-/** The card form's latest report; it lives in this screen's state only. */
-type CardReport = Pick<CreditCardFormData, 'valid' | 'values'>;
+/** The card library is only needed here, so it loads with this screen. */
+const CardForm = lazy(() => import('./CardForm'));
 
 const EMPTY_CARD: CardReport = { valid: false, values: { number: '', expiry: '', cvc: '' } };
 
@@ -96,16 +96,9 @@ export function PaymentSourceNew({ navigation }: PaymentSourceNewProps) {
           testID={`${SCREEN}#photograph`}
         />
       ) : null}
-      <CreditCardInput
-        labels={{ number: 'Card number', expiry: 'Expiry', cvc: 'CVC' }}
-        placeholders={{ number: 'Card number', expiry: 'MM/YY', cvc: 'CVC' }}
-        placeholderColor={theme.colors.gray}
-        labelStyle={styles.cardLabel}
-        inputStyle={styles.cardInput}
-        style={styles.cardForm}
-        onChange={({ valid, values }) => setCard({ valid, values })}
-        testID={`${SCREEN}#cardForm`}
-      />
+      <Suspense fallback={<LoadingView />}>
+        <CardForm onChange={setCard} testID={`${SCREEN}#cardForm`} />
+      </Suspense>
       <TextField
         large
         label="Card name (optional)"
@@ -136,8 +129,5 @@ const styles = StyleSheet.create({
   content: { padding: theme.padding.horizontal },
   photograph: { marginBottom: 15 },
   photographTitle: { fontSize: 14 },
-  cardForm: { paddingHorizontal: 0 },
-  cardLabel: { fontFamily: theme.font.bold, color: theme.colors.grayExtraDark, fontSize: 14 },
-  cardInput: { fontFamily: theme.font.regular, color: theme.colors.grayExtraDark },
   cardName: { marginVertical: 25 },
 });

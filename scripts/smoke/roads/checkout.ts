@@ -122,6 +122,8 @@ export const checkoutRoads: Road[] = [
       await shown(page, 'You don’t have any cards yet');
       await page.getByLabel('Add a card', { exact: true }).click();
       await shown(page, 'Card name (optional)');
+      // The card form loads with the screen.
+      await page.getByTestId('CC_NUMBER').waitFor({ timeout: TIMEOUT });
       await shot(page, 'card-new');
 
       // Slow the service's confirmation so that the list's "Adding card..." can be seen.
@@ -186,6 +188,8 @@ export const checkoutRoads: Road[] = [
       await page.getByTestId('app/scenes/venue/Index#headerMenuButton').click({ timeout: TIMEOUT });
       await fromDrawer(page, 'Payment details');
       await shown(page, 'Road card');
+      await shown(page, 'Payment Method');
+      await shot(page, 'payment-details');
       await page.getByLabel('Add a card', { exact: true }).click();
       // The browser logs the card service's refusal of the declined card.
       expectError(/status of 402/);

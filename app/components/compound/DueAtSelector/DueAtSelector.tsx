@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import dayjs from 'dayjs';
-import isEqual from 'lodash/isEqual';
+import isEqual from 'fast-deep-equal';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { basketSetDueAtIndex } from '@/core/actions';

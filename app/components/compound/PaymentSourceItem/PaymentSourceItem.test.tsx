@@ -69,7 +69,9 @@ describe('PaymentSourceItem', () => {
       props: { style?: unknown };
     } | null;
     const pill = hostParent(text as never) as { props: { style?: unknown } } | null;
-    const colour = StyleSheet.flatten(pill?.props.style as never)?.backgroundColor;
+    const colour = (
+      StyleSheet.flatten(pill?.props.style as never) as { backgroundColor?: string } | undefined
+    )?.backgroundColor;
     expect(colour === '#f28c28').toBe(orange);
   });
 
