@@ -124,8 +124,3 @@ export async function signInFromDrawer(
   await submitSignIn(page, who);
   await page.getByTestId(MENU_BUTTON).waitFor({ timeout: TIMEOUT });
 }
-
-/** Waits until the page shows no element with this test id (a banner that has gone). */
-export async function gone(page: Page, testID: string, timeout = TIMEOUT): Promise<void> {
-  await page.getByTestId(testID).first().waitFor({ state: 'detached', timeout });
-}
