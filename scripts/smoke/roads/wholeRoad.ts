@@ -44,6 +44,7 @@ const HEARTBEAT_TROUBLE =
   "We're having trouble establishing a connection to Zimbal. Please check your internet.";
 /** The heartbeat that clears or raises the board's banner comes every 30 seconds. */
 const HEARTBEAT_WAIT = 45000;
+const REALTIME_WAIT = 90000;
 
 /** Texts of the order status screen's current step, which only the step being reached shows. */
 const statusTexts = {
@@ -387,12 +388,17 @@ export const wholeRoads: Road[] = [
       await pos.getByText(HEARTBEAT_TROUBLE, { exact: true }).waitFor({ timeout: HEARTBEAT_WAIT });
       await shots.both('service-stopped');
       await context.startServiceAgain();
+      const restarted = Date.now();
       await pos.getByTestId(BANNER).waitFor({ state: 'detached', timeout: HEARTBEAT_WAIT });
       await waitUntil(
         () => service().realtime.subscriberCount('pos') >= 1,
         'the board to listen on "pos" again',
-        // The realtime client tries again at its own pace, up to about half a minute apart.
-        HEARTBEAT_WAIT,
+        // The realtime client tries again at its own pace: while the service is away each
+        // attempt may wait longer, up to a minute (30 to 55 s after the restart here).
+        REALTIME_WAIT,
+      );
+      console.log(
+        `     the board's realtime was back ${((Date.now() - restarted) / 1000).toFixed(1)} s after the restart`,
       );
       allowDown();
       // Nothing lost, nothing twice: the accepted order is on the board once, and a new one
