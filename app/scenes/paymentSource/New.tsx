@@ -47,9 +47,9 @@ export function PaymentSourceNew({ navigation }: PaymentSourceNewProps) {
   const scannerSupported = cardScanner.isSupported();
 
   useEffect(() => {
-    if (Platform.OS === 'ios' && scannerSupported)
-      void cardScanner.prepare().catch(() => undefined);
-  }, [scannerSupported]);
+    // iOS warms the scanner's camera as the screen opens.
+    if (Platform.OS === 'ios') void cardScanner.prepare().catch(() => undefined);
+  }, []);
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -333,6 +333,8 @@ describe('photographing a card', () => {
     const cards = cardStore();
     const { routeNames } = await openCards(cards);
     await fireEvent.press(screen.getByLabelText('Add a card'));
+    // On iOS the scanner is readied as the screen opens.
+    expect(scanner.prepared()).toBe(1);
     await fireEvent.changeText(screen.getByTestId(`${NEW}#cardName`), 'Work');
     await fireEvent.press(screen.getByText('Photograph your card'));
     await act(async () => undefined);

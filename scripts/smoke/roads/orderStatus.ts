@@ -119,6 +119,17 @@ export const orderStatusRoads: Road[] = [
       await settled(page);
       await shot(page, 'order-status-pending');
 
+      // "View on map" offers the browser's one way to the venue, and "Cancel".
+      await page.getByText('View on map', { exact: true }).filter({ visible: true }).click();
+      await shown(page, 'Navigate with Google Maps');
+      // The sheet slides up by script, which the page does not list among its animations.
+      await page.waitForTimeout(600);
+      await shot(page, 'order-map-choice');
+      await page.getByText('Cancel', { exact: true }).filter({ visible: true }).last().click();
+      await page
+        .getByText('Navigate with Google Maps', { exact: true })
+        .waitFor({ state: 'hidden', timeout: TIMEOUT });
+
       // The venue moves it on; the screen follows through the realtime channel.
       await move('accept');
       await shown(page, 'Invite a friend to Zimbal');

@@ -59,13 +59,14 @@ export function OrderProgress({
   const renderOrderStatus = (entry: ReturnType<typeof timelineEntries>[number], index: number) => {
     const look: EntryLook = { status: entry.status, position: index, orderStatus, brandColor };
     const line = itemBorderLeftWithProps(look);
+    const row = itemStyleWithProps(look);
     return (
       <View
         key={entry.status}
-        style={itemStyleWithProps(look)}
+        style={row}
         testID={`app/components/compound/OrderProgress#${entry.status}`}
       >
-        <View style={styles.iconColumn}>
+        <View style={[styles.iconColumn, row.alignItems === 'flex-start' && styles.iconAtTop]}>
           {line ? <View style={[line, styles.lineCentre]} /> : null}
           {renderIcon(look)}
         </View>
@@ -96,6 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 15,
   },
+  iconAtTop: { justifyContent: 'flex-start' },
   iconBackdrop: {
     width: ICON_BOX,
     height: ICON_BOX,
