@@ -48,7 +48,7 @@ const REALTIME_WAIT = 90000;
 
 /** Texts of the order status screen's current step, which only the step being reached shows. */
 const statusTexts = {
-  pending: 'Order pending',
+  pending: `We’re awaiting confirmation from ${VENUE}. This won’t take long. Once it has been accepted, we will let you know`,
   accepted: 'Your order is being prepared. We’ll let you know when it’s ready.',
   ready: `Your order from ${VENUE} is ready!`,
   collected: 'Order collected',
