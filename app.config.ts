@@ -78,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-audio',
       'expo-image',
+      // Adds the iOS query schemes and Android queries that let the app see installed map apps.
+      'react-native-map-link',
       [
         'react-native-maps',
         googleMapsApiKey

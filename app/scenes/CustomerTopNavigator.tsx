@@ -18,6 +18,8 @@ import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
 import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
+import { OrderHistory } from './order/OrderHistory';
+import { PostOrderShow } from './order/PostOrderShow';
 import { RoutePlaceholder } from './placeholders';
 import { ProductShow } from './product/Show';
 import {
@@ -42,12 +44,12 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   VenueShow: VenueShow,
   ProductShow: ProductShow,
   CheckoutShow: RoutePlaceholder,
-  PostOrderShow: RoutePlaceholder,
+  PostOrderShow: PostOrderShow,
   PaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceIndex: RoutePlaceholder,
   SettingsPaymentSourceNew: RoutePlaceholder,
   NotificationSettings: NotificationSettings,
-  OrderHistory: RoutePlaceholder,
+  OrderHistory: OrderHistory,
   InviteFriend: InviteFriend,
   RewardsIndex: RoutePlaceholder,
   VenueInformation: RoutePlaceholder,

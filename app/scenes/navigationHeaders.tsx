@@ -18,10 +18,18 @@ interface HeaderIconButtonProps {
   label: string;
   onPress: () => void;
   testID?: string;
+  size?: number;
 }
 
 /** An icon in the header that does one thing; labelled for tests and screen readers. */
-export function HeaderIconButton({ name, type, label, onPress, testID }: HeaderIconButtonProps) {
+export function HeaderIconButton({
+  name,
+  type,
+  label,
+  onPress,
+  testID,
+  size = 26,
+}: HeaderIconButtonProps) {
   return (
     <TouchableOpacity
       style={styles.iconButton}
@@ -30,7 +38,7 @@ export function HeaderIconButton({ name, type, label, onPress, testID }: HeaderI
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon name={name} type={type} size={26} color={theme.colors.grayExtraDark} />
+      <Icon name={name} type={type} size={size} color={theme.colors.grayExtraDark} />
     </TouchableOpacity>
   );
 }
@@ -136,6 +144,7 @@ export const mainStackHeaders: Record<MainRouteName, Header> = {
           <HeaderIconButton
             name="map-marker"
             type="material-community"
+            size={28}
             label="Venues"
             onPress={() => navigate('VenueIndex')}
           />

@@ -191,3 +191,36 @@ export const orderHelpers = {
   checkOrderAvailability,
   getOrderDate,
 } as const;
+
+/**
+ * When the order was collected: the service's human-readable time of the
+ * first "fulfilled" step; none when the order has no such step.
+ */
+export function getOrderFulfilledDate(
+  order: ResourceObject | null | undefined,
+): string | undefined {
+  const history = order?.attributes?.history;
+  if (!Array.isArray(history)) return undefined;
+  const text = (history as HistoryEntry[]).find(
+    (entry) => entry?.status === 'fulfilled',
+  )?.transitionedAtHuman;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/** The order has a rating: its `feedback` relationship holds a reference. */
+export function orderHasFeedback(order: ResourceObject | null | undefined): boolean {
+  return relationshipRef(order, 'feedback') !== undefined;
+}
+
+/** A placed order's money in minor units: subtotal, total, and the discount between them. */
+export function orderAmounts(order: ResourceObject | null | undefined): {
+  subtotal: number;
+  total: number;
+  discount: number;
+} {
+  const centsOf = (name: string) =>
+    wholeCents((order?.attributes?.[name] as { cents?: unknown } | null | undefined)?.cents);
+  const subtotal = centsOf('subtotal');
+  const total = centsOf('total');
+  return { subtotal, total, discount: subtotal - total };
+}

@@ -3,6 +3,6 @@ import { openLink } from './openLink';
 
 export { deepRemoveEmptyValues, type CleanRecord } from './deepRemoveEmptyValues';
 export { captureContext, captureException } from './errorReporting';
-export { openLink, withAccessToken } from './openLink';
+export { contactSupport, openLink, supportEmailUrl, withAccessToken } from './openLink';
 
 export const utilities = { captureException, captureContext, openLink };

@@ -1,3 +1,4 @@
+import { env } from '@/core/config/env';
 import { alert } from '@/platform/alert';
 import { browser } from '@/platform/browser';
 
@@ -27,5 +28,19 @@ export async function openLink(url: string, token?: string | null): Promise<void
     const message = error instanceof Error && error.message ? error.message : String(error);
     // A browser's error may quote the address it was given, token and all.
     alert(token ? message.split(token).join('…') : message);
+  }
+}
+
+/** The `mailto:` address of the support team (a configuration value). */
+export function supportEmailUrl(address: string = env.SUPPORT_EMAIL): string {
+  return `mailto:${address}`;
+}
+
+/** Opens a new e-mail to support in the device's mail app; a failure is ignored. */
+export async function contactSupport(): Promise<void> {
+  try {
+    await browser.openInSystemBrowser(supportEmailUrl());
+  } catch {
+    // No mail app: nothing else to offer from here.
   }
 }

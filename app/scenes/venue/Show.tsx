@@ -33,6 +33,7 @@ import {
 import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 
+import { VerticalDrawer } from '../order/VerticalDrawer';
 import type { MainStackParamList } from '../routes';
 import { CollectionTab } from './CollectionTab';
 import { type MenuListKind, ProductList } from './ProductList';
@@ -72,8 +73,8 @@ export interface RecentOrdersTrayProps {
   setRef: (handle: RecentOrdersTrayHandle | null) => void;
 }
 
-/** The recent-orders tray's slot; it draws nothing until the tray itself is built. */
-const RecentOrdersTray = null as ComponentType<RecentOrdersTrayProps> | null;
+/** The recent-orders tray. */
+const RecentOrdersTray: ComponentType<RecentOrdersTrayProps> | null = VerticalDrawer;
 
 /** The venue's rewards row's slot (for a signed-in user); empty until the row is built. */
 const VenueRewardsButtonContainer = null as ComponentType<{
