@@ -12,6 +12,7 @@ import { setRouteTree } from '@/core/navigation/navigationService';
 import { renderSideMenu } from '@/components/compound/SideMenu';
 
 import { Authentication } from './authentication/Authentication';
+import { CheckoutShow } from './checkout/Show';
 import { ForgottenPassword } from './authentication/ForgottenPassword';
 import { InviteFriend } from './invite/InviteFriend';
 import { InviteFriendPopup } from './invite/InviteFriendPopup';
@@ -20,6 +21,8 @@ import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
 import { OrderHistory } from './order/OrderHistory';
 import { PostOrderShow } from './order/PostOrderShow';
+import { PaymentSourceIndex } from './paymentSource/Index';
+import { PaymentSourceNew } from './paymentSource/New';
 import { RoutePlaceholder } from './placeholders';
 import { ProductShow } from './product/Show';
 import {
@@ -43,11 +46,11 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   VenueIndex: VenueIndex,
   VenueShow: VenueShow,
   ProductShow: ProductShow,
-  CheckoutShow: RoutePlaceholder,
+  CheckoutShow: CheckoutShow,
   PostOrderShow: PostOrderShow,
-  PaymentSourceIndex: RoutePlaceholder,
-  SettingsPaymentSourceIndex: RoutePlaceholder,
-  SettingsPaymentSourceNew: RoutePlaceholder,
+  PaymentSourceIndex: PaymentSourceIndex,
+  SettingsPaymentSourceIndex: PaymentSourceIndex,
+  SettingsPaymentSourceNew: PaymentSourceNew,
   NotificationSettings: NotificationSettings,
   OrderHistory: OrderHistory,
   InviteFriend: InviteFriend,

@@ -11,3 +11,6 @@ export { BasketButton, basketRightIconWithProps } from './BasketButton';
 export type { BasketButtonProps } from './BasketButton';
 export * from './OrderProgress';
 export * from './Feedback';
+export * from './DueAtSelector';
+export * from './OrderTable';
+export * from './PaymentSourceItem';
