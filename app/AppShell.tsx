@@ -8,7 +8,7 @@ import { appStateChangeActive, launch } from '@/core/actions';
 import { env } from '@/core/config/env';
 import { setContainer } from '@/core/navigation/navigationService';
 import { cards } from '@/platform/cards';
-import { firstScreenDrawn } from '@/platform/firstDraw';
+import { afterNextPaint, firstScreenDrawn } from '@/platform/firstDraw';
 import { GestureRoot, KeyboardRoot } from '@/components/appRoots';
 import { RewardNotificationHolder } from '@/components/compound/RewardNotification';
 
@@ -41,8 +41,9 @@ export function withAppShell(NavigationContainer: Container) {
       dispatch(launch());
     }
 
-    // Work kept off the first paint (the web error reporter) may start now.
-    useEffect(firstScreenDrawn, []);
+    // Work kept off the first paint (the web error reporter, the later screens) starts once the
+    // first frame is on the screen.
+    useEffect(() => afterNextPaint(firstScreenDrawn), []);
 
     useEffect(() => {
       const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {

@@ -1,5 +1,5 @@
 import React, { type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, theme } from '@/components';
 import { shellHasKeyboardRoot } from '@/components/appRoots';
@@ -11,12 +11,21 @@ type Props = Record<string, unknown>;
 
 let laterModule: Promise<LaterScreens> | undefined;
 
+/*
+ * In a browser the chunk is fetched only once the first screen is on the screen, so that its
+ * download and evaluation never hold up the first paint, even for a part of the first screen.
+ */
+const firstDraw =
+  Platform.OS === 'web' ? new Promise<void>((resolve) => afterFirstDraw(resolve)) : undefined;
+
 /** The chunk of everything not drawn first; asked for again after a failure. */
 export function laterScreens(): Promise<LaterScreens> {
-  laterModule ??= import('./laterScreens').catch((error: unknown) => {
-    laterModule = undefined;
-    throw error;
-  });
+  laterModule ??= Promise.resolve(firstDraw)
+    .then(() => import('./laterScreens'))
+    .catch((error: unknown) => {
+      laterModule = undefined;
+      throw error;
+    });
   return laterModule;
 }
 
