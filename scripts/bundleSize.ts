@@ -159,12 +159,11 @@ const FOREIGN: Record<Edition, RegExp[]> = {
   pos: [CUSTOMER_ONLY_WORKFLOWS],
 };
 /*
- * The app's own use of semver (the point of sale's update check) is a lazy chunk: its entry
- * module must never be in a main chunk. Without Expo's tree shaking, Reanimated's web build
- * still carries its worklets version check, which takes `semver/functions/satisfies` and its
- * few helpers; those alone are allowed.
+ * The app's own use of semver (the point of sale's update check) is a lazy chunk: no semver
+ * module may be in a main chunk (with tree shaking, Reanimated's web build no longer brings
+ * its version check's helpers there either).
  */
-const NEVER_IN_MAIN = [/\/node_modules\/semver\/(index|preload)\.js$/];
+const NEVER_IN_MAIN = [/\/node_modules\/semver\//];
 
 function sourcesOf(mapFile: string): string[] {
   return (JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] }).sources;

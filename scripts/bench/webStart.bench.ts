@@ -45,11 +45,11 @@ function buildEnvironment(): Record<string, string> {
   return env;
 }
 
-/**
- * How the check script builds the editions for release (see scripts/check.sh): Expo's
- * experimental tree shaking is off, as it dropped the customer edition's workflow start.
- */
-const RELEASE_FLAGS: Record<string, string> = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+/** How the check script builds the editions for release (see scripts/check.sh). */
+const RELEASE_FLAGS: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>): void {
   if (process.env.ZIMBAL_BENCH_REUSE === '1' && existsSync(path.join(outputDir, 'index.html'))) {
