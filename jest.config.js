@@ -62,6 +62,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/app/$1',
   },
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/lazyComponents.ts'],
   cacheDirectory: '<rootDir>/.jest-cache',
   // A cold cache on a loaded machine makes the first render of a file slow.
   testTimeout: 30000,

@@ -30,9 +30,25 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|edition:${pos ? 'pos' : 'cus
 const posRoot = path.join(__dirname, 'app', 'pos') + path.sep;
 const otherEditionStub = path.join(__dirname, 'app', 'core', 'config', 'otherEdition.js');
 
+/*
+ * redux-saga's packages export an ES module build under the "module" condition only; under the
+ * bundler's conditions their entry points resolve to CommonJS builds and wrappers of them, some
+ * importers get the ES build, and both copies ship. Resolving every redux-saga module by its ES
+ * build gives one copy, imported as ES modules throughout, which tree shaking can follow (it
+ * drops exports that only a CommonJS `require` reads, such as the saga effect markers).
+ */
+const REDUX_SAGA = /^(redux-saga|@redux-saga\/[a-z-]+)(\/|$)/;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolveContext = REDUX_SAGA.test(moduleName)
+    ? { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }
+    : context;
+  const resolution = (upstreamResolve ?? context.resolveRequest)(
+    resolveContext,
+    moduleName,
+    platform,
+  );
   if (
     !pos &&
     resolution.type === 'sourceFile' &&

@@ -11,10 +11,10 @@ step() { echo "== $*"; "$@" || status=1; }
 # so two working trees can run their checks side by side.
 export SMOKE_SERVICE_PORT="${SMOKE_SERVICE_PORT:-3057}"
 smoke_env=$(grep -v '^#' scripts/smoke/smoke.env | sed "s/3057/$SMOKE_SERVICE_PORT/g" | xargs)
-# Release web builds split lazy imports into chunks of their own (the map, the kit page, semver,
-# error reporting). Expo's experimental tree shaking stays off: with every screen in place it left
-# the customer edition starting no workflow. The budgets in bundle-budget.json are for these builds.
-web_build_flags="EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1"
+# Release web builds split lazy imports into chunks of their own (the later screens, the map, the
+# kit page, semver, error reporting) and drop unused exports (Expo's tree shaking). The budgets in
+# bundle-budget.json are for these builds.
+web_build_flags="EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1"
 
 step npx tsc --noEmit -p .
 step npx eslint --max-warnings=0 .
