@@ -20,6 +20,12 @@ import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
 import { RoutePlaceholder } from './placeholders';
 import { ProductShow } from './product/Show';
+import { RewardRedeemOffline } from './rewards/RewardRedeemOffline';
+import { RewardsCheckout } from './rewards/RewardsCheckout';
+import { RewardsIndex } from './rewards/RewardsIndex';
+import { ScanAndEarn } from './rewards/ScanAndEarn';
+import { VenueRewards } from './rewards/VenueRewards';
+import { VenueRewardsInformation } from './rewards/VenueRewardsInformation';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -29,6 +35,7 @@ import {
   type RootStackParamList,
 } from './routes';
 import { VenueIndex } from './venue/Index';
+import { VenueInformation } from './venue/VenueInformation';
 import { VenueShow } from './venue/Show';
 
 export { drawerRoutes };
@@ -49,13 +56,13 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   NotificationSettings: NotificationSettings,
   OrderHistory: RoutePlaceholder,
   InviteFriend: InviteFriend,
-  RewardsIndex: RoutePlaceholder,
-  VenueInformation: RoutePlaceholder,
-  ScanAndEarn: RoutePlaceholder,
-  RewardRedeemOffline: RoutePlaceholder,
-  VenueRewards: RoutePlaceholder,
-  VenueRewardsInformation: RoutePlaceholder,
-  RewardsCheckout: RoutePlaceholder,
+  RewardsIndex: RewardsIndex,
+  VenueInformation: VenueInformation,
+  ScanAndEarn: ScanAndEarn,
+  RewardRedeemOffline: RewardRedeemOffline,
+  VenueRewards: VenueRewards,
+  VenueRewardsInformation: VenueRewardsInformation,
+  RewardsCheckout: RewardsCheckout,
 };
 
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {

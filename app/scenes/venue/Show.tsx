@@ -16,6 +16,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { alpha, AppText, brandColorOrPrimary, LoadingView, theme } from '@/components';
 import { Avatar, BasketButton, VenueHeader } from '@/components/compound';
+import { VenueRewardsButtonContainer as VenueRewardsRow } from '@/components/compound/RewardRows';
 import { basketClean, basketSetStore, mixpanelTrack } from '@/core/actions';
 import { pixelX } from '@/core/deviceHelpers';
 import { navigate } from '@/core/navigation/navigationService';
@@ -75,11 +76,11 @@ export interface RecentOrdersTrayProps {
 /** The recent-orders tray's slot; it draws nothing until the tray itself is built. */
 const RecentOrdersTray = null as ComponentType<RecentOrdersTrayProps> | null;
 
-/** The venue's rewards row's slot (for a signed-in user); empty until the row is built. */
-const VenueRewardsButtonContainer = null as ComponentType<{
+/** The venue's rewards row (for a signed-in user). */
+const VenueRewardsButtonContainer: ComponentType<{
   venue: ResourceObject;
   onPress: () => void;
-}> | null;
+}> | null = VenueRewardsRow;
 
 /** What the menu takes as it comes into focus and keeps until the next focus. */
 interface FocusValues {
