@@ -45,7 +45,12 @@ export function CouponEntry({ brandColor }: CouponEntryProps) {
   const [buttonTitle, setButtonTitle] = useState<'Add' | 'Added'>('Add');
   const pending = useRef<Pending | null>(null);
 
+  // The reward map of the previous render: a success changes it in the same step that ends
+  // the request, a refusal does not (a reload while the request ran changed it earlier).
+  const seen = useRef(rewards);
   useEffect(() => {
+    const before = seen.current;
+    seen.current = rewards;
     const sent = pending.current;
     if (!sent) return;
     if (busy) {
@@ -54,7 +59,8 @@ export function CouponEntry({ brandColor }: CouponEntryProps) {
     }
     if (!sent.running) return;
     pending.current = null;
-    if (Object.keys(rewards ?? {}).some((id) => !sent.known.has(id))) setButtonTitle('Added');
+    const brought = Object.keys(rewards ?? {}).some((id) => !sent.known.has(id));
+    if (rewards !== before && brought) setButtonTitle('Added');
   }, [busy, rewards]);
 
   const brand = brandColorOrPrimary(brandColor);
