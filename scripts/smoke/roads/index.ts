@@ -4,6 +4,7 @@ import { frameRoads } from './frame';
 import { loyaltyRoads } from './loyalty';
 import { menuRoads } from './menu';
 import { onboardingRoads } from './onboarding';
+import { rewardsRoads } from './rewards';
 import { rowControlsRoads } from './rowControls';
 import { signInRoads } from './signin';
 import { startRoads } from './start';
@@ -27,4 +28,5 @@ export const roads: Road[] = [
   ...faviconRoads,
   ...boardRoads,
   ...loyaltyRoads,
+  ...rewardsRoads,
 ];
