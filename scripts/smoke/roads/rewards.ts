@@ -13,6 +13,7 @@ const ids = {
   rewardsRow: 'components/compound/RewardRows/VenueRewardsButton#button',
   apply: 'app/scenes/rewards/RewardApplyModal#apply',
   tab: 'app/scenes/venue/Show#tab-1',
+  venueRewards: 'app/scenes/rewards/VenueRewards#screen',
   qr: 'app/scenes/rewards/ShortcodeQrCode',
 };
 
@@ -109,12 +110,15 @@ export const rewardsRoads: Road[] = [
       await settled(page);
       await shot(page, 'rewards/venue-menu-row');
       await page.getByTestId(ids.rewardsRow).click();
-      await shown(page, 'Angel Coffee House rewards');
+      // Screens below in the stack stay in the page: look inside this one only.
+      const venueRewards = page.getByTestId(ids.venueRewards);
+      await venueRewards.getByText(/^Angel Coffee House rewards$/i).waitFor({ timeout: TIMEOUT });
+      await venueRewards.getByTestId(ids.row('1')).waitFor({ timeout: TIMEOUT });
       await settled(page);
       await shot(page, 'rewards/venue-rewards');
 
       // Apply a reward: the sheet shows it applied, and after 2 s the menu is back.
-      await page.getByTestId(ids.row('1')).click();
+      await venueRewards.getByTestId(ids.row('1')).click();
       await shown(page, 'Apply reward?');
       await settled(page);
       await shot(page, 'rewards/apply-sheet');
