@@ -101,6 +101,7 @@ export function RewardApplyModal({
                 type="material-ui"
                 size={38}
                 color={brand}
+                containerStyle={styles.check}
                 testID={`${REWARD_APPLY_MODAL_ID}#check`}
               />
             ) : null}
@@ -137,7 +138,8 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: alpha(theme.colors.black, 0.5) },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 20 },
   card: { alignSelf: 'center', width: '100%', maxWidth: 380 },
-  content: { alignItems: 'center', padding: 20 },
+  content: { alignItems: 'stretch', padding: 20 },
+  check: { alignSelf: 'center' },
   heading: { textAlign: 'center', marginVertical: 12 },
   fullWidth: { alignSelf: 'stretch' },
   second: { marginTop: 10 },

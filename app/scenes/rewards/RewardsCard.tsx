@@ -113,7 +113,11 @@ export function RewardsCard({ subject, brandColor, wrapperStyle }: RewardsCardPr
           color={header.color}
           containerStyle={styles.icon}
         />
-        <AppText h3 style={[styles.heading, { color: header.color }]}>
+        <AppText
+          h3
+          wrapperStyle={styles.headingBox}
+          style={[styles.heading, { color: header.color }]}
+        >
           {header.heading}
         </AppText>
         <View style={styles.iconSpace} />
@@ -175,7 +179,8 @@ const styles = StyleSheet.create({
   },
   icon: { opacity: 0.5, width: 28 },
   iconSpace: { width: 28 },
-  heading: { flex: 1, textAlign: 'center', fontSize: 20 },
+  headingBox: { flex: 1 },
+  heading: { textAlign: 'center', fontSize: 20 },
   qrFrame: {
     alignSelf: 'center',
     backgroundColor: colors.white,

@@ -50,7 +50,9 @@ export function VenueInformation({ route }: Props) {
     if (typeof rows === 'string') return <AppText style={styles.text}>{rows}</AppText>;
     return rows.map((day, index) => (
       <View key={`${day.name}-${index}`} style={styles.day}>
-        <AppText style={[styles.half, styles.text]}>{day.name}</AppText>
+        <AppText wrapperStyle={styles.half} style={styles.text}>
+          {day.name}
+        </AppText>
         <View style={styles.half}>
           {day.ranges.length === 0 ? (
             <AppText style={styles.text}>Closed</AppText>
