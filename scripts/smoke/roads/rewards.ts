@@ -14,6 +14,11 @@ const ids = {
   apply: 'app/scenes/rewards/RewardApplyModal#apply',
   tab: 'app/scenes/venue/Show#tab-1',
   venueRewards: 'app/scenes/rewards/VenueRewards#screen',
+  basket: 'app/scenes/venue/Show#basket',
+  checkoutRewards: 'app/scenes/checkout/Show#rewards',
+  checkoutPlaceholder: 'app/scenes/placeholder#CheckoutShow',
+  rewardsCheckout: 'app/scenes/rewards/RewardsCheckout#screen',
+  applyToOrder: 'app/scenes/rewards/RewardsCheckout#applyToOrder',
   qr: 'app/scenes/rewards/ShortcodeQrCode',
 };
 
@@ -29,7 +34,8 @@ async function back(page: Page): Promise<void> {
 /**
  * The sample customer's rewards: the list from the side menu, a coupon redeemed and a wrong
  * one refused, the person's own card, a reward's card and from it the venue's menu, the
- * venue's rewards with one applied to the basket, the scheme's and the venue's information.
+ * venue's rewards with one applied to the basket, the scheme's and the venue's information, and
+ * checkout's rewards step where the build has the checkout screen.
  */
 export const rewardsRoads: Road[] = [
   {
@@ -156,6 +162,35 @@ export const rewardsRoads: Road[] = [
       await shot(page, 'rewards/opening-times');
       await back(page);
       await page.getByTestId(ids.tab).waitFor({ timeout: TIMEOUT });
+
+      // Checkout's rewards step, with an Americano in the basket and the reward still applied.
+      await page.getByText('Americano', { exact: true }).first().click();
+      await page.getByText('Add to order', { exact: true }).click();
+      await page.getByTestId(ids.basket).click();
+      const rewardsRow = page.getByTestId(ids.checkoutRewards);
+      await rewardsRow
+        .or(page.getByTestId(ids.checkoutPlaceholder))
+        .first()
+        .waitFor({ timeout: TIMEOUT });
+      if (!(await rewardsRow.isVisible())) {
+        // Without the checkout screen in this build its rewards step cannot be reached.
+        console.log('     (no checkout screen in this build: its rewards step is left out)');
+        return;
+      }
+      await rewardsRow.click();
+      const step = page.getByTestId(ids.rewardsCheckout);
+      await step.getByTestId(ids.row('1')).waitFor({ timeout: TIMEOUT });
+      await enabled(page, ids.applyToOrder);
+      await settled(page);
+      await shot(page, 'rewards/checkout-rewards');
+      // Take the reward off and put another on: the order keeps one.
+      await step.getByTestId(ids.row('1')).click();
+      await step.getByTestId(ids.row('2')).click();
+      await enabled(page, ids.applyToOrder);
+      await page.getByTestId(ids.applyToOrder).click();
+      await rewardsRow.waitFor({ state: 'visible', timeout: TIMEOUT });
+      await settled(page);
+      await shot(page, 'rewards/checkout-with-reward');
     },
   },
 ];
