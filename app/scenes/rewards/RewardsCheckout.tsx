@@ -12,6 +12,7 @@ import { RewardsList } from '@/components/compound/RewardsList';
 
 import type { MainStackParamList } from '../routes';
 import { CouponEntry } from './CouponEntry';
+import { useRewardsRefresh } from './useRewardsRefresh';
 
 const { colors } = theme;
 
@@ -26,11 +27,12 @@ export function RewardsCheckout({ navigation, route }: Props) {
   // Something to apply: the order's `apply` list is there and not empty.
   const applied = useSelector((state: RootState) => (state.basket.order.apply?.length ?? 0) > 0);
   const brand = brandColorOrPrimary(venue?.attributes?.brandColor);
+  const refresh = useRewardsRefresh();
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID={`${REWARDS_CHECKOUT_ID}#screen`}>
       <CouponEntry brandColor={brand} />
       <View style={styles.list}>
-        {venue ? <RewardsList scopeToVenue={venue} context="checkout" /> : null}
+        {venue ? <RewardsList scopeToVenue={venue} context="checkout" {...refresh} /> : null}
       </View>
       <Button
         title="Apply to order"

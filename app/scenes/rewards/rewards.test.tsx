@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { createAppStore } from '@/core/store/createAppStore';
 import type { AppStore } from '@/core/store/types';
 import { REWARDS_LIST_ITEM_ID } from '@/components/compound/RewardRows/RewardsListItem';
+import { REWARDS_SECTION_LIST_ID } from '@/components/compound/RewardsList/RewardsSectionList';
 import {
   mapOf,
   reward,
@@ -126,6 +127,15 @@ describe('RewardsIndex and its coupon field', () => {
       });
     });
     expect(screen.getByText('Add')).toBeTruthy();
+  });
+
+  it('pulling the list reloads the rewards and the wallets', async () => {
+    const { screen, actions } = await open({ rewards: [reward('4')] });
+    await fireEvent(screen.getByTestId(REWARDS_SECTION_LIST_ID), 'refresh');
+    expect(actions.map(({ type }) => type)).toEqual([
+      'API_REWARD_INDEX',
+      'API_LOYALTY_WALLET_INDEX',
+    ]);
   });
 
   it('opens a redeemable reward’s card and "Scan and earn"', async () => {
