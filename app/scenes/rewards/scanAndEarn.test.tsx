@@ -21,7 +21,7 @@ import { renderRoutes, routeMark } from '../__fixtures__/screenHarness';
 import { RewardRedeemOffline } from './RewardRedeemOffline';
 import { REWARDS_CARD_ID, rewardsCardHeader } from './RewardsCard';
 import { SCAN_AND_EARN_ID, ScanAndEarn } from './ScanAndEarn';
-import { shortcodeQrContent } from './ShortcodeQrCode';
+import { SHORTCODE_QR_CODE_ID, shortcodeQrContent } from './ShortcodeQrCode';
 
 const wallet = createWalletPassFake();
 const alerts = createAlertFake();
@@ -79,6 +79,7 @@ describe('ScanAndEarn', () => {
     expect(screen.getByText('Not ordering through Zimbal this time?')).toBeTruthy();
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
     expect(screen.getByText('ADA123')).toBeTruthy();
+    expect(await screen.findByTestId(SHORTCODE_QR_CODE_ID)).toBeTruthy();
     expect(screen.queryByText('View menu')).toBeNull();
     expect(shortcodeQrContent('ADA123', 'https://q.zimbal.test')).toBe(
       'https://q.zimbal.test/ADA123',
