@@ -95,7 +95,11 @@ export const rewardsRoads: Road[] = [
       await page.getByRole('button', { name: 'Scan and earn', exact: true }).click();
       await shown(page, 'Scan the QR code at participating venues to earn loyalty points');
       await shown(page, 'ADA123');
-      if ((await page.getByTestId(ids.qr).count()) === 0) fail('the scan and earn card has no QR');
+      // The QR encoder arrives in a chunk of its own.
+      await page
+        .getByTestId(ids.qr)
+        .waitFor({ timeout: TIMEOUT })
+        .catch(() => fail('the scan and earn card has no QR'));
       if ((await page.getByText('Add to wallet').count()) > 0) fail('a wallet control on web');
       await settled(page);
       await shot(page, 'rewards/scan-and-earn');
@@ -106,6 +110,7 @@ export const rewardsRoads: Road[] = [
       await shown(page, 'Scan to redeem at the venue');
       await shown(page, 'Valid at Angel Coffee House');
       await shown(page, 'RWD002');
+      await page.getByTestId(ids.qr).last().waitFor({ timeout: TIMEOUT });
       await settled(page);
       await shot(page, 'rewards/scan-reward');
 
