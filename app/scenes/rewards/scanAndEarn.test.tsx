@@ -131,6 +131,16 @@ describe('ScanAndEarn', () => {
     expect(button.props.accessibilityState).toMatchObject({ disabled: false, busy: false });
   });
 
+  it('iOS: a pass service without https gets no token, so no control', async () => {
+    env.PASSKIT_URL = 'http://pass.zimbal.test/pass';
+    try {
+      const { screen } = await openScanAndEarn('ios');
+      expect(screen.queryByText('Add to wallet')).toBeNull();
+    } finally {
+      env.PASSKIT_URL = passkit;
+    }
+  });
+
   it('iOS: the pass list failing leaves the control out', async () => {
     wallet.state.passes = null;
     const { screen } = await openScanAndEarn('ios');
