@@ -20,12 +20,14 @@ import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
 import { RoutePlaceholder } from './placeholders';
 import { ProductShow } from './product/Show';
-import { RewardRedeemOffline } from './rewards/RewardRedeemOffline';
-import { RewardsCheckout } from './rewards/RewardsCheckout';
-import { RewardsIndex } from './rewards/RewardsIndex';
-import { ScanAndEarn } from './rewards/ScanAndEarn';
-import { VenueRewards } from './rewards/VenueRewards';
-import { VenueRewardsInformation } from './rewards/VenueRewardsInformation';
+import {
+  RewardRedeemOfflineScreen,
+  RewardsCheckoutScreen,
+  RewardsIndexScreen,
+  ScanAndEarnScreen,
+  VenueRewardsInformationScreen,
+  VenueRewardsScreen,
+} from './rewards/lazyScreens';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -56,13 +58,13 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   NotificationSettings: NotificationSettings,
   OrderHistory: RoutePlaceholder,
   InviteFriend: InviteFriend,
-  RewardsIndex: RewardsIndex,
+  RewardsIndex: RewardsIndexScreen,
   VenueInformation: VenueInformation,
-  ScanAndEarn: ScanAndEarn,
-  RewardRedeemOffline: RewardRedeemOffline,
-  VenueRewards: VenueRewards,
-  VenueRewardsInformation: VenueRewardsInformation,
-  RewardsCheckout: RewardsCheckout,
+  ScanAndEarn: ScanAndEarnScreen,
+  RewardRedeemOffline: RewardRedeemOfflineScreen,
+  VenueRewards: VenueRewardsScreen,
+  VenueRewardsInformation: VenueRewardsInformationScreen,
+  RewardsCheckout: RewardsCheckoutScreen,
 };
 
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {

@@ -16,7 +16,6 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { alpha, AppText, brandColorOrPrimary, LoadingView, theme } from '@/components';
 import { Avatar, BasketButton, VenueHeader } from '@/components/compound';
-import { VenueRewardsButtonContainer as VenueRewardsRow } from '@/components/compound/RewardRows';
 import { basketClean, basketSetStore, mixpanelTrack } from '@/core/actions';
 import { pixelX } from '@/core/deviceHelpers';
 import { navigate } from '@/core/navigation/navigationService';
@@ -34,6 +33,7 @@ import {
 import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 
+import { VenueRewardsRow } from '../rewards/lazyScreens';
 import type { MainStackParamList } from '../routes';
 import { CollectionTab } from './CollectionTab';
 import { type MenuListKind, ProductList } from './ProductList';
