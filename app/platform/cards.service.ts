@@ -8,6 +8,31 @@ import { CardTokenError, type CardParams, type CardToken } from './cards.types';
  */
 export const CARD_TOKEN_URL = 'https://api.stripe.com/v1/tokens';
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The token address to use: the configured one (the card service's when none
+ * is set), but only over https, or over http to this machine (the sample
+ * service's stand-in). Any other address gives none: card details are then
+ * sent nowhere.
+ */
+export function cardTokenUrl(configured: string | undefined): string | null {
+  const text = configured?.trim() || CARD_TOKEN_URL;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.username || url.password) return null;
+  if (url.protocol === 'https:') return url.toString();
+  const host = url.hostname.toLowerCase();
+  if (url.protocol === 'http:' && (LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host))) {
+    return url.toString();
+  }
+  return null;
+}
+
 const GENERIC_MESSAGE = 'Your card could not be checked. Please try again.';
 
 function formEncode(fields: Record<string, string>): string {
@@ -20,21 +45,24 @@ function formEncode(fields: Record<string, string>): string {
 export async function requestCardToken(
   card: CardParams,
   publishableKey: string,
+  tokenUrl: string | undefined = undefined,
   fetchImpl: typeof fetch = fetch,
 ): Promise<CardToken> {
-  if (!publishableKey) {
+  const address = cardTokenUrl(tokenUrl);
+  if (!publishableKey || address === null) {
     throw new CardTokenError('Card payments are not available right now.');
   }
   let response: Response;
   try {
-    response = await fetchImpl(CARD_TOKEN_URL, {
+    response = await fetchImpl(address, {
       method: 'POST',
       headers: {
         Authorization: `Bearer ${publishableKey}`,
         'Content-Type': 'application/x-www-form-urlencoded',
       },
       body: formEncode({
-        'card[number]': String(card.number ?? ''),
+        // The card service takes the number as digits alone (the form shows it in groups).
+        'card[number]': String(card.number ?? '').replace(/\D/g, ''),
         'card[exp_month]': String(card.expMonth ?? ''),
         'card[exp_year]': String(card.expYear ?? ''),
         'card[cvc]': String(card.cvc ?? ''),

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { cards } from './cards';
-import { CARD_TOKEN_URL, requestCardToken } from './cards.service';
+import { CARD_TOKEN_URL, cardTokenUrl, requestCardToken } from './cards.service';
 import { CardTokenError } from './cards.types';
 
 const card = { number: '4242 4242 4242 4242', expMonth: 4, expYear: 27, cvc: '123' };
@@ -28,7 +28,7 @@ describe('requestCardToken', () => {
     expect(seen).toEqual({
       auth: 'Bearer pk_test_key',
       form: {
-        'card[number]': '4242 4242 4242 4242',
+        'card[number]': '4242424242424242',
         'card[exp_month]': '4',
         'card[exp_year]': '27',
         'card[cvc]': '123',
@@ -80,7 +80,50 @@ describe('requestCardToken', () => {
     );
     await requestCardToken({ ...card, cvc: '1&card[number]=0' }, 'pk');
     expect(form['card[cvc]']).toBe('1&card[number]=0');
-    expect(form['card[number]']).toBe('4242 4242 4242 4242');
+    expect(form['card[number]']).toBe('4242424242424242');
+  });
+
+  it('posts to the configured token address', async () => {
+    let hit = false;
+    server.use(
+      http.post('http://127.0.0.1:3999/v1/tokens', () => {
+        hit = true;
+        return HttpResponse.json({ id: 'tok_local' });
+      }),
+    );
+    await expect(requestCardToken(card, 'pk', 'http://127.0.0.1:3999/v1/tokens')).resolves.toEqual({
+      tokenId: 'tok_local',
+    });
+    expect(hit).toBe(true);
+  });
+
+  it('sends nothing to a token address that is neither https nor this machine', async () => {
+    // Any request here would fail the test: unhandled requests are errors.
+    await expect(
+      requestCardToken(card, 'pk', 'http://cards.example.com/v1/tokens'),
+    ).rejects.toThrow('Card payments are not available right now.');
+  });
+});
+
+describe('cardTokenUrl', () => {
+  it.each([
+    ['none configured: the card service', undefined, CARD_TOKEN_URL],
+    ['blank: the card service', '  ', CARD_TOKEN_URL],
+    [
+      'https anywhere',
+      'https://tokens.example.com/v1/tokens',
+      'https://tokens.example.com/v1/tokens',
+    ],
+    ['http to 127.0.0.1', 'http://127.0.0.1:3057/v1/tokens', 'http://127.0.0.1:3057/v1/tokens'],
+    ['http to localhost', 'http://localhost:3001/v1/tokens', 'http://localhost:3001/v1/tokens'],
+    ['http to [::1]', 'http://[::1]:3001/v1/tokens', 'http://[::1]:3001/v1/tokens'],
+    ['http elsewhere', 'http://10.0.0.5/v1/tokens', null],
+    ['http to a name that only starts like loopback', 'http://127.0.0.1.example.com/', null],
+    ['another scheme', 'ftp://127.0.0.1/tokens', null],
+    ['credentials in the address', 'https://user:pw@tokens.example.com/', null],
+    ['not an address', 'tokens', null],
+  ])('%s', (_case, configured, expected) => {
+    expect(cardTokenUrl(configured)).toBe(expected);
   });
 });
 

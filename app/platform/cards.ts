@@ -14,6 +14,6 @@ export const cards = {
     if (key) await initStripe({ publishableKey: key });
   },
   createCardToken(card) {
-    return requestCardToken(card, publishableKey || env.STRIPE_PUBLIC_KEY);
+    return requestCardToken(card, publishableKey || env.STRIPE_PUBLIC_KEY, env.CARD_TOKEN_URL);
   },
 } satisfies CardsAdapter;

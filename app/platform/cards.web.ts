@@ -11,6 +11,6 @@ export const cards = {
     publishableKey = key;
   },
   createCardToken(card) {
-    return requestCardToken(card, publishableKey || env.STRIPE_PUBLIC_KEY);
+    return requestCardToken(card, publishableKey || env.STRIPE_PUBLIC_KEY, env.CARD_TOKEN_URL);
   },
 } satisfies CardsAdapter;

@@ -12,12 +12,15 @@ import { setRouteTree } from '@/core/navigation/navigationService';
 import { renderSideMenu } from '@/components/compound/SideMenu';
 
 import { Authentication } from './authentication/Authentication';
+import { CheckoutShow } from './checkout/Show';
 import { ForgottenPassword } from './authentication/ForgottenPassword';
 import { InviteFriend } from './invite/InviteFriend';
 import { InviteFriendPopup } from './invite/InviteFriendPopup';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
 import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
+import { PaymentSourceIndex } from './paymentSource/Index';
+import { PaymentSourceNew } from './paymentSource/New';
 import { RoutePlaceholder } from './placeholders';
 import { ProductShow } from './product/Show';
 import {
@@ -50,11 +53,11 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   VenueIndex: VenueIndex,
   VenueShow: VenueShow,
   ProductShow: ProductShow,
-  CheckoutShow: RoutePlaceholder,
+  CheckoutShow: CheckoutShow,
   PostOrderShow: RoutePlaceholder,
-  PaymentSourceIndex: RoutePlaceholder,
-  SettingsPaymentSourceIndex: RoutePlaceholder,
-  SettingsPaymentSourceNew: RoutePlaceholder,
+  PaymentSourceIndex: PaymentSourceIndex,
+  SettingsPaymentSourceIndex: PaymentSourceIndex,
+  SettingsPaymentSourceNew: PaymentSourceNew,
   NotificationSettings: NotificationSettings,
   OrderHistory: RoutePlaceholder,
   InviteFriend: InviteFriend,

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as documents from '../../app/core/__fixtures__/jsonapi';
 import type { SeedReward, SeedUser } from '../../app/core/__fixtures__/seed';
 
+import type { CardTokenStore } from './cardTokens';
 import type { ServiceSettings } from './config';
 import type { Authorizer } from './oauth';
 import {
@@ -28,6 +29,8 @@ export interface ApiContext {
   authorizer: Authorizer;
   realtime: RealtimeServer;
   publisher: Publisher;
+  /** The cards behind the card token stand-in's tokens. */
+  cardTokens?: CardTokenStore;
   /** Work that runs after an answer (card confirmations); tests wait for it. */
   later(task: () => void | Promise<void>, delayMs: number): void;
   /** Appends to one of the state's records, within the service's record limit. */
@@ -238,8 +241,10 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
         : null;
     // The card is attached to the customer's card account in the background; the outcome
     // arrives on the customer's channel.
+    // A token of the card token stand-in names its card; other test tokens describe one.
+    const tokenCard = context.cardTokens?.take(cardToken);
     context.later(() => {
-      const refused = /declined|fail/i.test(cardToken);
+      const refused = !tokenCard && /declined|fail/i.test(cardToken);
       if (!refused) {
         const id = nextId(state, 'paymentSources');
         const brand = /mastercard/i.test(cardToken)
@@ -253,7 +258,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
           title,
           lastUsed: false,
           createdAt: new Date().toISOString(),
-          meta: {
+          meta: tokenCard ?? {
             brand,
             last4: brand === 'MasterCard' ? '4444' : brand === 'Visa' ? '4242' : '0005',
             expMonth: 12,

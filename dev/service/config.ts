@@ -19,6 +19,8 @@ export interface ServiceSettings {
   accessTokenLifetime: number;
   /** Seconds a refresh token lives. */
   refreshTokenLifetime: number;
+  /** The publishable key the card token stand-in accepts (the app's `STRIPE_PUBLIC_KEY`). */
+  publishableKey: string;
   /** Milliseconds between a card request's answer and its confirmation event. */
   cardConfirmationDelayMs: number;
   /** Log each request line to stdout. */
@@ -54,6 +56,7 @@ export function readSettings(
       1,
       integer(environment.ZIMBAL_SERVICE_REFRESH_TOKEN_LIFETIME, 14 * 24 * 3600),
     ),
+    publishableKey: text(environment.STRIPE_PUBLIC_KEY, 'pk_test_local'),
     cardConfirmationDelayMs: integer(environment.ZIMBAL_SERVICE_CARD_CONFIRMATION_DELAY_MS, 150),
     logRequests: environment.ZIMBAL_SERVICE_LOG === '1',
     generatedVenues: Math.min(500, integer(environment.ZIMBAL_SERVICE_GENERATED_VENUES, 0)),

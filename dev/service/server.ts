@@ -7,6 +7,7 @@ import Pusher from 'pusher';
 import { errorDocument } from '../../app/core/__fixtures__/jsonapi';
 
 import { registerApi, type Publisher } from './api';
+import { registerCardTokens } from './cardTokens';
 import { registerDashboard } from './dashboard';
 import { readSettings, type ServiceSettings } from './config';
 import { createFaults, type Faults } from './faults';
@@ -318,9 +319,11 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     return reply.code(answer.status).type('application/json').send(answer.body);
   });
 
+  const cardTokens = registerCardTokens(app, { publishableKey: settings.publishableKey });
   const context = {
     state,
     settings,
+    cardTokens,
     authorizer,
     realtime,
     publisher,

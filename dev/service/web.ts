@@ -71,7 +71,8 @@ async function main(): Promise<void> {
     PUSHER_HOST: settings.host,
     PUSHER_PORT: String(service.port),
     PUSHER_FORCE_TLS: '0',
-    STRIPE_PUBLIC_KEY: 'pk_test_local',
+    STRIPE_PUBLIC_KEY: settings.publishableKey,
+    CARD_TOKEN_URL: `${service.url}/v1/tokens`,
     QR_BASE_URL: `${service.url}/q`,
     SUPPORT_EMAIL: 'support@zimbal.test',
   };

@@ -9,3 +9,6 @@ export { VenueMeta, iconNameWithProps, renderDemoStatus, renderDistance } from '
 export type { VenueMetaProps } from './VenueMeta';
 export { BasketButton, basketRightIconWithProps } from './BasketButton';
 export type { BasketButtonProps } from './BasketButton';
+export * from './DueAtSelector';
+export * from './OrderTable';
+export * from './PaymentSourceItem';

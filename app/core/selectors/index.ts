@@ -6,3 +6,4 @@ export * from './referral';
 export * from './reward';
 export * from './session';
 export * from './venue';
+export * from './paymentSource';

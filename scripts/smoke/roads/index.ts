@@ -1,4 +1,5 @@
 import { boardRoads } from './board';
+import { checkoutRoads } from './checkout';
 import { faviconRoads } from './favicon';
 import { frameRoads } from './frame';
 import { loyaltyRoads } from './loyalty';
@@ -23,6 +24,7 @@ export const roads: Road[] = [
   ...signInRoads,
   ...venueRoads,
   ...menuRoads,
+  ...checkoutRoads,
   ...twoTabsRoads,
   ...rowControlsRoads,
   ...faviconRoads,

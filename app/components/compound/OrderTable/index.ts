@@ -1,0 +1,2 @@
+export { OrderTable, renderDate } from './OrderTable';
+export type { OrderTableProps } from './OrderTable';

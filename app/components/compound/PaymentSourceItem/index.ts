@@ -1,0 +1,2 @@
+export { PaymentSourceItem, itemStatusStyleWithProps } from './PaymentSourceItem';
+export type { PaymentSourceItemProps } from './PaymentSourceItem';
