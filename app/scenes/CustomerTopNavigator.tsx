@@ -14,7 +14,6 @@ import { renderSideMenu } from '@/components/compound/SideMenu';
 import { lazyScreen } from './lazyScreen';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
 import { Onboarding } from './onboarding/Onboarding';
-import { RoutePlaceholder } from './placeholders';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -49,13 +48,13 @@ const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   NotificationSettings: NotificationSettings,
   OrderHistory: lazyScreen('OrderHistory'),
   InviteFriend: lazyScreen('InviteFriend'),
-  RewardsIndex: RoutePlaceholder,
-  VenueInformation: RoutePlaceholder,
-  ScanAndEarn: RoutePlaceholder,
-  RewardRedeemOffline: RoutePlaceholder,
-  VenueRewards: RoutePlaceholder,
-  VenueRewardsInformation: RoutePlaceholder,
-  RewardsCheckout: RoutePlaceholder,
+  RewardsIndex: lazyScreen('RewardsIndex'),
+  VenueInformation: lazyScreen('VenueInformation'),
+  ScanAndEarn: lazyScreen('ScanAndEarn'),
+  RewardRedeemOffline: lazyScreen('RewardRedeemOffline'),
+  VenueRewards: lazyScreen('VenueRewards'),
+  VenueRewardsInformation: lazyScreen('VenueRewardsInformation'),
+  RewardsCheckout: lazyScreen('RewardsCheckout'),
 };
 
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {

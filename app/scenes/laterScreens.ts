@@ -20,8 +20,15 @@ export { PostOrderShow } from './order/PostOrderShow';
 export { PaymentSourceIndex } from './paymentSource/Index';
 export { PaymentSourceNew } from './paymentSource/New';
 export { ProductShow } from './product/Show';
+export { RewardRedeemOffline } from './rewards/RewardRedeemOffline';
+export { RewardsCheckout } from './rewards/RewardsCheckout';
+export { RewardsIndex } from './rewards/RewardsIndex';
+export { ScanAndEarn } from './rewards/ScanAndEarn';
+export { VenueRewards } from './rewards/VenueRewards';
+export { VenueRewardsInformation } from './rewards/VenueRewardsInformation';
 export { MapContainer } from './venue/MapContainer';
 export { VenueShow } from './venue/Show';
+export { VenueInformation } from './venue/VenueInformation';
 
 // The keyboard provider lazy screens bring where the shell has none (see `@/components/appRoots`).
 export { KeyboardProvider } from 'react-native-keyboard-controller';

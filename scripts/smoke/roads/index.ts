@@ -6,6 +6,7 @@ import { loyaltyRoads } from './loyalty';
 import { menuRoads } from './menu';
 import { onboardingRoads } from './onboarding';
 import { orderStatusRoads } from './orderStatus';
+import { rewardsRoads } from './rewards';
 import { rowControlsRoads } from './rowControls';
 import { signInRoads } from './signin';
 import { startRoads } from './start';
@@ -31,4 +32,5 @@ export const roads: Road[] = [
   ...boardRoads,
   ...loyaltyRoads,
   ...orderStatusRoads,
+  ...rewardsRoads,
 ];
