@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-audio',
       'expo-image',
+      '@react-native-community/datetimepicker',
       [
         'react-native-maps',
         googleMapsApiKey

@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { withStorybook } = require('@storybook/react-native/metro/withStorybook');
 
 function truthy(value) {
   const text = (value ?? '').trim().toLowerCase();
@@ -28,6 +29,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|edition:${pos ? 'pos' : 'cus
 // import of them resolves to a stand-in that fails loudly when touched, so
 // they never reach the customer bundle however they are imported.
 const posRoot = path.join(__dirname, 'app', 'pos') + path.sep;
+// The component catalogue shows the point of sale's cards in both editions.
+const catalogueRoot = path.join(__dirname, 'catalogue') + path.sep;
 const otherEditionStub = path.join(__dirname, 'app', 'core', 'config', 'otherEdition.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
@@ -37,7 +40,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !pos &&
     resolution.type === 'sourceFile' &&
     resolution.filePath.startsWith(posRoot) &&
-    !context.originModulePath.startsWith(posRoot)
+    !context.originModulePath.startsWith(posRoot) &&
+    !context.originModulePath.startsWith(catalogueRoot)
   ) {
     return { type: 'sourceFile', filePath: otherEditionStub };
   }
@@ -60,4 +64,11 @@ function configurationKey() {
 
 config.cacheVersion = [config.cacheVersion, configurationKey()].filter(Boolean).join(':');
 
-module.exports = config;
+/*
+ * The component catalogue runs on the catalogue library, whose own Metro wrapper sets up how its
+ * modules resolve. It reports nothing home from here.
+ */
+process.env.STORYBOOK_DISABLE_TELEMETRY ??= '1';
+module.exports = withStorybook(config, {
+  configPath: path.join(__dirname, 'catalogue', '.rnstorybook'),
+});
