@@ -12,6 +12,6 @@ export function catalogueStore(): AppStore {
 }
 
 /** Shows the stories over `store` instead of the application's (null restores it). */
-export function useStoreForCatalogue(store: AppStore | null): void {
+export function showCatalogueOver(store: AppStore | null): void {
   given = store;
 }

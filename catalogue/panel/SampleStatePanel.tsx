@@ -54,6 +54,7 @@ function Disclosure({
     <View style={styles.disclosure}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}
       >
