@@ -29,8 +29,6 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|edition:${pos ? 'pos' : 'cus
 // import of them resolves to a stand-in that fails loudly when touched, so
 // they never reach the customer bundle however they are imported.
 const posRoot = path.join(__dirname, 'app', 'pos') + path.sep;
-// The component catalogue shows the point of sale's cards in both editions.
-const catalogueRoot = path.join(__dirname, 'catalogue') + path.sep;
 const otherEditionStub = path.join(__dirname, 'app', 'core', 'config', 'otherEdition.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
@@ -40,8 +38,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !pos &&
     resolution.type === 'sourceFile' &&
     resolution.filePath.startsWith(posRoot) &&
-    !context.originModulePath.startsWith(posRoot) &&
-    !context.originModulePath.startsWith(catalogueRoot)
+    !context.originModulePath.startsWith(posRoot)
   ) {
     return { type: 'sourceFile', filePath: otherEditionStub };
   }

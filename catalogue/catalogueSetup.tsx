@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { start } from '@storybook/react-native';
 import type { Preview } from '@storybook/react-native';
 
+import { withAppFonts } from './AppFonts';
 import { registerSampleStatePanel } from './panel/registerSampleStatePanel';
 
 /** The key the catalogue's interface is registered under, beside the app's own. */
@@ -51,6 +52,7 @@ export function createCatalogueUI(options: CatalogueOptions = {}): ComponentType
   registerSampleStatePanel();
 
   const catalogueOrder: Preview = {
+    decorators: [withAppFonts],
     parameters: { options: { storySort: { order: titleOrder() } } },
   };
   const view = start({

@@ -8,8 +8,6 @@ import type { Decorator } from '@storybook/react-native';
 import { storyNameFromExport, toId } from 'storybook/internal/csf';
 import { addons, mockChannel } from 'storybook/preview-api';
 
-import { PosNote } from '@/pos/OrderCard';
-import { OrderCardMetaItem, OrderCardMetaItemOrderItems } from '@/pos/OrderCardMeta';
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 
@@ -18,22 +16,16 @@ import { CentringFrame, FullWidthFrame } from './CentringFrame';
 import { RewardNotificationStory } from './RewardNotificationStory';
 import {
   ButtonStory,
-  KanbanStory,
   ListItemAbstractStory,
   ListItemStory,
   LoyaltyProgressItemStory,
   MapStory,
   MarkerStory,
   NoteStory,
-  OrderCardMetaStory,
-  OrderCardMiniStory,
-  OrderCardStory,
-  OrderProductStory,
   ProductPointsIndicatorStory,
   RewardsIndicatorStory,
   RewardsListItemStory,
   SectionHeadingStory,
-  twoEmptyLinesOrder,
   VenueRewardsButtonStory,
 } from './storyWrappers';
 import { WelcomePage } from './WelcomePage';
@@ -108,16 +100,25 @@ const posNoteContent = 'Morbi leo risus, porta ac consectetur ac, vestibulum at 
 const reward1 = fixtures.rewards['1'];
 const scheme1 = fixtures.loyaltySchemes['1'];
 
-function OrderCardMetaItemStory() {
-  return (
-    <OrderCardMetaItem title="Title">
-      <AppText>Child</AppText>
-    </OrderCardMetaItem>
-  );
+/*
+ * The point of sale's pieces live in its own bundle only: the bundler inlines the edition, so a
+ * customer build's catalogue carries none of them and shows a notice in their place. (Under
+ * Node both editions are there.)
+ */
+const posStories: typeof import('./posStories') | null =
+  process.env.EXPO_PUBLIC_POS === '0'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./posStories');
+
+export const POS_ONLY_NOTICE = 'This story is part of the Zimbal POS build of the catalogue.';
+
+function PosOnlyNotice() {
+  return <AppText>{POS_ONLY_NOTICE}</AppText>;
 }
 
-function OrderCardMetaItemOrderItemsStory() {
-  return <OrderCardMetaItemOrderItems order={twoEmptyLinesOrder} />;
+function posStory<K extends keyof typeof import('./posStories')>(name: K) {
+  return (posStories?.[name] ?? PosOnlyNotice) as NonNullable<typeof posStories>[K];
 }
 
 export const catalogueTitles: CatalogueTitle[] = [
@@ -203,15 +204,15 @@ export const catalogueTitles: CatalogueTitle[] = [
     frame: 'centred, full width',
     sampleState: sharedSampleState,
     stories: [
-      story('Product note', PosNote, { type: 'product', content: posNoteContent }),
-      story('Order note', PosNote, { type: 'order', content: posNoteContent }),
-      story('OrderCardMetaItem', OrderCardMetaItemStory),
-      story('OrderCardMetaItemOrderItems', OrderCardMetaItemOrderItemsStory),
-      story('All OrderCardMeta', OrderCardMetaStory),
-      story('OrderProduct', OrderProductStory),
-      story('OrderCard', OrderCardStory),
-      story('OrderCard (mini)', OrderCardMiniStory),
-      story('Kanban', KanbanStory),
+      story('Product note', posStory('PosNote'), { type: 'product', content: posNoteContent }),
+      story('Order note', posStory('PosNote'), { type: 'order', content: posNoteContent }),
+      story('OrderCardMetaItem', posStory('OrderCardMetaItemStory')),
+      story('OrderCardMetaItemOrderItems', posStory('OrderCardMetaItemOrderItemsStory')),
+      story('All OrderCardMeta', posStory('OrderCardMetaStory')),
+      story('OrderProduct', posStory('OrderProductStory')),
+      story('OrderCard', posStory('OrderCardStory')),
+      story('OrderCard (mini)', posStory('OrderCardMiniStory')),
+      story('Kanban', posStory('KanbanStory')),
     ],
   },
   {

@@ -2,7 +2,7 @@
  * The catalogue's story components: each renders one interface component with the defaults its
  * stories build on. Those marked fixed show fixed content and ignore the story's properties.
  */
-import React, { useState, type ReactNode } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Asset } from 'expo-asset';
@@ -26,26 +26,12 @@ import {
   SectionHeading,
   type SectionHeadingProps,
 } from '@/components/compound/RewardsList/SectionHeading';
-import type { PosOrder } from '@/core/rules/posOrderFilters';
-import { Kanban } from '@/pos/Kanban';
-import { OrderCard, OrderProduct } from '@/pos/OrderCard';
-import {
-  OrderCardMeta,
-  OrderCardMetaItemDue,
-  OrderCardMetaItemOrderItems,
-  OrderCardMetaItemTotal,
-  OrderCardMetaItemType,
-  type MetaOrder,
-} from '@/pos/OrderCardMeta';
 import {
   ProductPointsIndicator,
   type ProductPointsIndicatorProps,
 } from '@/scenes/product/ProductPointsIndicator';
 import { Map } from '@/scenes/venue/Map';
 import { Marker } from '@/scenes/venue/Marker';
-
-import { CatalogueFixtures } from './CatalogueFixtures';
-import { StoryNavigator } from './StoryNavigator';
 
 const doNothing = () => undefined;
 
@@ -93,94 +79,6 @@ export function ListItemAbstractStory(props: ListItemAbstractProps) {
 
 export function NoteStory(props: NoteProps) {
   return <Note onPress={doNothing} {...props} />;
-}
-
-const emptyLineRefs = {
-  orderProducts: { data: [{}, {}] },
-} as unknown as MetaOrder['relationships'];
-
-/** An order holding only what the meta items read. */
-function metaOrder(attributes: MetaOrder['attributes'], withLines = false): MetaOrder {
-  return {
-    id: '1',
-    type: 'order',
-    attributes,
-    ...(withLines ? { relationships: emptyLineRefs } : null),
-  };
-}
-
-/** The order of the "OrderCardMetaItemOrderItems" stories: two empty line references. */
-export const twoEmptyLinesOrder = metaOrder({}, true);
-
-const MINUTE = 60_000;
-
-export function OrderCardMetaStory() {
-  const [now] = useState(() => Date.now());
-  const dueIn = (minutes: number) =>
-    metaOrder({ dueAt: new Date(now + minutes * MINUTE).toISOString() });
-  return (
-    <OrderCardMeta background="#E74C3C">
-      <OrderCardMetaItemOrderItems order={twoEmptyLinesOrder} />
-      <OrderCardMetaItemDue order={dueIn(-2 * 24 * 60)} />
-      <OrderCardMetaItemDue order={dueIn(45)} />
-      <OrderCardMetaItemDue order={dueIn(45)} live />
-      <OrderCardMetaItemDue order={dueIn(120)} />
-      <OrderCardMetaItemDue order={dueIn(2 * 24 * 60)} />
-      <OrderCardMetaItemType order={metaOrder({ deliveryMethod: { type: 'eat_in' } })} />
-      <OrderCardMetaItemType order={metaOrder({ deliveryMethod: { type: 'take_away' } })} />
-      <OrderCardMetaItemType
-        order={metaOrder({ deliveryMethod: { type: 'eat_in', table: '42' } })}
-      />
-      <OrderCardMetaItemTotal
-        order={metaOrder({ total: { cents: 123, currency: { isoCode: 'GBP' } } })}
-      />
-    </OrderCardMeta>
-  );
-}
-
-export function OrderProductStory() {
-  return <OrderProduct orderProduct={CatalogueFixtures.orderProduct} />;
-}
-
-function CardBox({ padding, children }: { padding: number; children: ReactNode }) {
-  return <View style={[styles.cardBox, { padding }]}>{children}</View>;
-}
-
-const sampleOrder = CatalogueFixtures.order as PosOrder;
-
-export function OrderCardStory() {
-  return (
-    <StoryNavigator>
-      <CardBox padding={50}>
-        <OrderCard order={sampleOrder} />
-      </CardBox>
-    </StoryNavigator>
-  );
-}
-
-export function OrderCardMiniStory() {
-  return (
-    <StoryNavigator>
-      <CardBox padding={50}>
-        <OrderCard order={sampleOrder} mini />
-      </CardBox>
-    </StoryNavigator>
-  );
-}
-
-export function KanbanStory() {
-  const [orders] = useState(() =>
-    Object.values(CatalogueFixtures.orders)
-      .map((order) => order as PosOrder)
-      .sort((a, b) => Number(a.id) - Number(b.id)),
-  );
-  return (
-    <StoryNavigator>
-      <CardBox padding={10}>
-        <Kanban orders={orders} />
-      </CardBox>
-    </StoryNavigator>
-  );
 }
 
 export function RewardsIndicatorStory(props: RewardsIndicatorProps) {
@@ -250,5 +148,4 @@ export function SectionHeadingStory({ button, ...props }: SectionHeadingStoryPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', width: '100%' },
-  cardBox: { backgroundColor: '#4D535A', alignSelf: 'stretch' },
 });

@@ -1,4 +1,5 @@
 import { boardRoads } from './board';
+import { catalogueRoads } from './catalogue';
 import { faviconRoads } from './favicon';
 import { frameRoads } from './frame';
 import { loyaltyRoads } from './loyalty';
@@ -27,4 +28,5 @@ export const roads: Road[] = [
   ...faviconRoads,
   ...boardRoads,
   ...loyaltyRoads,
+  ...catalogueRoads,
 ];
