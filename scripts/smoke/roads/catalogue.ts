@@ -65,11 +65,17 @@ export const catalogueRoads: Road[] = [
       await page.getByRole('button', { name: 'State', exact: true }).click();
       await shown(page, /"Americano"/);
       await page.getByRole('button', { name: 'Demo Action', exact: true }).click();
-      await page.getByText('test', { exact: true }).waitFor({ timeout: TIMEOUT });
-      await page.getByRole('button', { name: 'State before' }).first().click();
-      await page.getByRole('button', { name: 'State after' }).first().click();
+      const dispatched = page.getByText('test', { exact: true });
+      await dispatched.waitFor({ timeout: TIMEOUT });
       await settled(page);
       await shot(page, 'catalogue/sample-state-panel');
+
+      // The newest action comes first, with the state before and after it.
+      await page.getByRole('button', { name: 'State before' }).first().click();
+      await page.getByRole('button', { name: 'State after' }).first().click();
+      await dispatched.scrollIntoViewIfNeeded();
+      await settled(page);
+      await shot(page, 'catalogue/sample-state-panel-action');
     },
   },
 ];
