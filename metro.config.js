@@ -31,8 +31,18 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|edition:${pos ? 'pos' : 'cus
 const posRoot = path.join(__dirname, 'app', 'pos') + path.sep;
 const otherEditionStub = path.join(__dirname, 'app', 'core', 'config', 'otherEdition.js');
 
+/*
+ * The catalogue library's manager loads its theme lazily for an editor notice the on-device
+ * interface never shows. Left in, that lazy chunk shares modules with the catalogue's own chunk,
+ * and the bundler hoists them into the chunk every page loads at start.
+ */
+const catalogueManager = path.join('node_modules', 'storybook', 'dist', 'manager-api') + path.sep;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../theming/index.js' && context.originModulePath.includes(catalogueManager)) {
+    return { type: 'empty' };
+  }
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (
     !pos &&
