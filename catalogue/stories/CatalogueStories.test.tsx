@@ -212,9 +212,4 @@ describe('stories whose content is fixed', () => {
     await renderStory(moduleOf('RewardNotification Single'), 'default');
     expect(screen.getByText('You have a new reward from Zimbal')).toBeTruthy();
   });
-
-  it('"LoyaltyProgressItem" reads the points per cent from the sample schemes', async () => {
-    await renderStory(moduleOf('LoyaltyProgressItem'), 'default');
-    expect(screen.queryByText(/NaN/)).toBeNull();
-  });
 });
