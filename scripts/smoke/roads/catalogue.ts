@@ -59,7 +59,9 @@ export const catalogueRoads: Road[] = [
       if (!base) throw new Error('no catalogue export (dist/catalogue) to open');
       const page = await newPage({ width: 1024, height: 768 });
       await openStory(page, base, 'pos--order-card');
-      await page.getByTestId('mobile-addons-button').click();
+      // On a phone the panels open from a button; on a tablet they are already below the story.
+      const panels = page.getByTestId('mobile-addons-button');
+      if (await panels.isVisible()) await panels.click();
       await page.getByText('Sample state', { exact: true }).click();
       await shown(page, 'Offered actions');
       await page.getByRole('button', { name: 'State', exact: true }).click();
