@@ -8,6 +8,13 @@ function keysRegisteredBy(pos: boolean): { isPOS: boolean; keys: string[] } {
   try {
     let found = { isPOS: !pos, keys: [] as string[] };
     jest.isolateModules(() => {
+      // The app's store, without the workflows that would outlive the test.
+      jest.doMock('@/core/store/store', () => {
+        const { createAppStore } = jest.requireActual<typeof import('@/core/store/createAppStore')>(
+          '@/core/store/createAppStore',
+        );
+        return createAppStore({ persist: false, workflows: false });
+      });
       require('../index');
       const { isPOS } = require('@/core/config/env') as typeof import('@/core/config/env');
       const { AppRegistry } = require('react-native') as typeof import('react-native');
