@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { start } from '@storybook/react-native';
 import type { Preview } from '@storybook/react-native';
+import { SELECT_STORY, SET_CURRENT_STORY } from 'storybook/internal/core-events';
+import { toId } from 'storybook/internal/csf';
+import { addons } from 'storybook/preview-api';
 
 import { withAppFonts } from './AppFonts';
 import { registerSampleStatePanel } from './panel/registerSampleStatePanel';
@@ -71,7 +74,7 @@ export function createCatalogueUI(options: CatalogueOptions = {}): ComponentType
       },
     ],
   });
-  return view.getStorybookUI({
+  const ui = view.getStorybookUI({
     host: options.host,
     enableWebsockets: options.host !== undefined,
     storage: options.storage,
@@ -79,5 +82,19 @@ export function createCatalogueUI(options: CatalogueOptions = {}): ComponentType
     ...(options.initialStoryId
       ? { initialSelection: options.initialStoryId as `${string}--${string}` }
       : null),
+  });
+  followStoryLinks();
+  return ui;
+}
+
+/**
+ * Links between stories ask for a story by id, or by title and name; the on-device interface
+ * shows a story when told its id.
+ */
+function followStoryLinks() {
+  const channel = addons.getChannel();
+  channel.on(SELECT_STORY, (link: { storyId?: string; kind?: string; story?: string }) => {
+    const storyId = link.storyId ?? (link.kind && link.story ? toId(link.kind, link.story) : '');
+    if (storyId) channel.emit(SET_CURRENT_STORY, { storyId });
   });
 }

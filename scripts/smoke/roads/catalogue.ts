@@ -43,6 +43,11 @@ export const catalogueRoads: Road[] = [
       const ids = await storyIds(page);
       if (ids.length === 0) throw new Error('the catalogue lists no stories');
       if (ids[0] !== 'welcome--to-the-catalogue') throw new Error(`first story is ${ids[0]}`);
+      // The welcome page's link leads to the Button stories.
+      await openStory(page, base, 'welcome--to-the-catalogue');
+      await page.getByRole('button', { name: 'See the Button stories', exact: true }).click();
+      await page.getByTestId('button--with-text').waitFor({ timeout: TIMEOUT });
+
       // The point of sale's pieces are seen on its tablets, the rest on a phone.
       const tablet = await newPage({ width: 1024, height: 768 });
       for (const id of ids) {
