@@ -50,6 +50,11 @@ export const catalogueRoads: Road[] = [
 
       // The point of sale's pieces are seen on its tablets, the rest on a phone.
       const tablet = await newPage({ width: 1024, height: 768 });
+      // A tablet shows the whole list beside the story.
+      await tablet.goto(`${base}/?catalogue`, { waitUntil: 'load' });
+      await shown(tablet, 'Reward Notification Venue Single');
+      await settled(tablet);
+      await shot(tablet, 'catalogue/story-list-tablet');
       for (const id of ids) {
         const shown = id.startsWith('pos--') ? tablet : page;
         await openStory(shown, base, id);
