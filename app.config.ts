@@ -95,6 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       // Adds the iOS query schemes and Android queries that let the app see installed map apps.
       'react-native-map-link',
+      '@react-native-community/datetimepicker',
       [
         'react-native-maps',
         googleMapsApiKey

@@ -33,6 +33,7 @@ const esmPackages = [
   'tough-cookie',
   'fast-check',
   'pure-rand',
+  'microdiff',
 ];
 
 const expoPreset = require('jest-expo/jest-preset');
@@ -50,7 +51,13 @@ const babelTransform = [
 
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/app', '<rootDir>/dev', '<rootDir>/scripts', '<rootDir>/jest'],
+  roots: [
+    '<rootDir>/app',
+    '<rootDir>/catalogue',
+    '<rootDir>/dev',
+    '<rootDir>/scripts',
+    '<rootDir>/jest',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transform: {
     ...expoPreset.transform,

@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { withStorybook } = require('@storybook/react-native/metro/withStorybook');
 
 function truthy(value) {
   const text = (value ?? '').trim().toLowerCase();
@@ -39,8 +40,18 @@ const otherEditionStub = path.join(__dirname, 'app', 'core', 'config', 'otherEdi
  */
 const REDUX_SAGA = /^(redux-saga|@redux-saga\/[a-z-]+)(\/|$)/;
 
+/*
+ * The catalogue library's manager loads its theme lazily for an editor notice the on-device
+ * interface never shows. Left in, that lazy chunk shares modules with the catalogue's own chunk,
+ * and the bundler hoists them into the chunk every page loads at start.
+ */
+const catalogueManager = path.join('node_modules', 'storybook', 'dist', 'manager-api') + path.sep;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../theming/index.js' && context.originModulePath.includes(catalogueManager)) {
+    return { type: 'empty' };
+  }
   const resolveContext = REDUX_SAGA.test(moduleName)
     ? { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }
     : context;
@@ -76,4 +87,11 @@ function configurationKey() {
 
 config.cacheVersion = [config.cacheVersion, configurationKey()].filter(Boolean).join(':');
 
-module.exports = config;
+/*
+ * The component catalogue runs on the catalogue library, whose own Metro wrapper sets up how its
+ * modules resolve. It reports nothing home from here.
+ */
+process.env.STORYBOOK_DISABLE_TELEMETRY ??= '1';
+module.exports = withStorybook(config, {
+  configPath: path.join(__dirname, 'catalogue', '.rnstorybook'),
+});

@@ -23,6 +23,10 @@ step npx jest --ci --silent --json --outputFile=artifacts/jest-results.json
 step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/e2e-results.json
 step env $smoke_env $web_build_flags POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/customer
 step env $smoke_env $web_build_flags POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/pos
+# The component catalogue's page for the browser check: the point of sale's build (it alone carries
+# every story) with the catalogue flag for the sample state. No source maps and Metro's own cache
+# of this configuration, to keep it quick.
+step env $smoke_env $web_build_flags POS=1 CATALOGUE=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist/catalogue
 # Each edition's chunks against bundle-budget.json, and no module of the other edition in them.
 step npx tsx scripts/bundleSize.ts dist/customer dist/pos
 step npx tsx scripts/smoke/browser.ts

@@ -1,5 +1,6 @@
 import { boardRoads } from './board';
 import { checkoutRoads } from './checkout';
+import { catalogueRoads } from './catalogue';
 import { faviconRoads } from './favicon';
 import { frameRoads } from './frame';
 import { loyaltyRoads } from './loyalty';
@@ -33,4 +34,5 @@ export const roads: Road[] = [
   ...loyaltyRoads,
   ...orderStatusRoads,
   ...rewardsRoads,
+  ...catalogueRoads,
 ];

@@ -8,8 +8,11 @@ export type Edition = 'customer' | 'pos';
 export interface RoadContext {
   browser: Browser;
   service: RunningService;
-  /** Base address of each edition's static export, for roads that drive both. */
-  urls: Record<Edition, string>;
+  /**
+   * Base address of each edition's static export, for roads that drive both, and of the
+   * catalogue's export (built with the catalogue flag) when there is one.
+   */
+  urls: Record<Edition, string> & { catalogue?: string };
   /** A fresh browser context with its own storage, whose pages report their errors to the road. */
   newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   /** A fresh context with one page, at the given viewport (phone by default). */
