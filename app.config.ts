@@ -37,6 +37,20 @@ function updatesConfig(url: string | undefined): Partial<ExpoConfig> {
   };
 }
 
+/**
+ * Adding the rewards card to Apple Wallet, and asking whether it is there, needs the
+ * entitlement for the pass type the service signs its passes with.
+ */
+function walletEntitlement(passTypeIdentifier: string | undefined): Partial<ExpoConfig['ios']> {
+  const id = passTypeIdentifier?.trim();
+  if (!id) return {};
+  return {
+    entitlements: {
+      'com.apple.developer.pass-type-identifiers': [`$(TeamIdentifierPrefix)${id}`],
+    },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra: Record<string, string> = {};
   for (const name of ENV_NAMES) extra[name] = process.env[name] ?? '';
@@ -58,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: pos ? 'com.zimbal.pos' : 'com.zimbal.app',
       supportsTablet: true,
+      ...walletEntitlement(process.env.PASS_TYPE_IDENTIFIER),
     },
     android: {
       package: pos ? 'com.zimbal.pos' : 'com.zimbal.app',
@@ -80,6 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       // Adds the iOS query schemes and Android queries that let the app see installed map apps.
       'react-native-map-link',
+      '@react-native-community/datetimepicker',
       [
         'react-native-maps',
         googleMapsApiKey

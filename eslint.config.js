@@ -6,7 +6,16 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'artifacts/*', '.expo/*', 'node_modules/*', '.jest-cache/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'artifacts/*',
+      '.expo/*',
+      'node_modules/*',
+      '.jest-cache/*',
+      '.tmp/*',
+      // Written by the catalogue library's Metro wrapper at each start.
+      'catalogue/.rnstorybook/storybook.requires.ts',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

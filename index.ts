@@ -7,6 +7,7 @@ import { errorReporting } from './app/platform/errorReporting';
 
 import { App } from './app/App';
 import { appIdentity } from './app/appIdentity';
+import { registerCatalogue } from './app/catalogueEntry';
 import { developmentPage } from './app/devEntry';
 
 // Each edition reports to its own endpoint; without one, reporting stays off.
@@ -19,3 +20,5 @@ errorReporting.init({
 // name is registered beside it for native hosts that start it by name.
 registerRootComponent(developmentPage() ?? App);
 AppRegistry.registerComponent(appIdentity.name, () => App);
+// The component catalogue is a second root component in every build, under its own key.
+registerCatalogue();

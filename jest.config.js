@@ -33,6 +33,7 @@ const esmPackages = [
   'tough-cookie',
   'fast-check',
   'pure-rand',
+  'microdiff',
 ];
 
 const expoPreset = require('jest-expo/jest-preset');
@@ -50,7 +51,13 @@ const babelTransform = [
 
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/app', '<rootDir>/dev', '<rootDir>/scripts', '<rootDir>/jest'],
+  roots: [
+    '<rootDir>/app',
+    '<rootDir>/catalogue',
+    '<rootDir>/dev',
+    '<rootDir>/scripts',
+    '<rootDir>/jest',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transform: {
     ...expoPreset.transform,
@@ -62,6 +69,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/app/$1',
   },
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/lazyComponents.ts'],
   cacheDirectory: '<rootDir>/.jest-cache',
   // A cold cache on a loaded machine makes the first render of a file slow.
   testTimeout: 30000,

@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { withStorybook } = require('@storybook/react-native/metro/withStorybook');
 
 function truthy(value) {
   const text = (value ?? '').trim().toLowerCase();
@@ -30,9 +31,35 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|edition:${pos ? 'pos' : 'cus
 const posRoot = path.join(__dirname, 'app', 'pos') + path.sep;
 const otherEditionStub = path.join(__dirname, 'app', 'core', 'config', 'otherEdition.js');
 
+/*
+ * redux-saga's packages export an ES module build under the "module" condition only; under the
+ * bundler's conditions their entry points resolve to CommonJS builds and wrappers of them, some
+ * importers get the ES build, and both copies ship. Resolving every redux-saga module by its ES
+ * build gives one copy, imported as ES modules throughout, which tree shaking can follow (it
+ * drops exports that only a CommonJS `require` reads, such as the saga effect markers).
+ */
+const REDUX_SAGA = /^(redux-saga|@redux-saga\/[a-z-]+)(\/|$)/;
+
+/*
+ * The catalogue library's manager loads its theme lazily for an editor notice the on-device
+ * interface never shows. Left in, that lazy chunk shares modules with the catalogue's own chunk,
+ * and the bundler hoists them into the chunk every page loads at start.
+ */
+const catalogueManager = path.join('node_modules', 'storybook', 'dist', 'manager-api') + path.sep;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === '../theming/index.js' && context.originModulePath.includes(catalogueManager)) {
+    return { type: 'empty' };
+  }
+  const resolveContext = REDUX_SAGA.test(moduleName)
+    ? { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }
+    : context;
+  const resolution = (upstreamResolve ?? context.resolveRequest)(
+    resolveContext,
+    moduleName,
+    platform,
+  );
   if (
     !pos &&
     resolution.type === 'sourceFile' &&
@@ -60,4 +87,11 @@ function configurationKey() {
 
 config.cacheVersion = [config.cacheVersion, configurationKey()].filter(Boolean).join(':');
 
-module.exports = config;
+/*
+ * The component catalogue runs on the catalogue library, whose own Metro wrapper sets up how its
+ * modules resolve. It reports nothing home from here.
+ */
+process.env.STORYBOOK_DISABLE_TELEMETRY ??= '1';
+module.exports = withStorybook(config, {
+  configPath: path.join(__dirname, 'catalogue', '.rnstorybook'),
+});

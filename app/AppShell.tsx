@@ -1,8 +1,6 @@
 import { type ComponentType, type Ref, useCallback, useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
@@ -10,7 +8,8 @@ import { appStateChangeActive, launch } from '@/core/actions';
 import { env } from '@/core/config/env';
 import { setContainer } from '@/core/navigation/navigationService';
 import { cards } from '@/platform/cards';
-import { firstScreenDrawn } from '@/platform/firstDraw';
+import { afterNextPaint, firstScreenDrawn } from '@/platform/firstDraw';
+import { GestureRoot, KeyboardRoot } from '@/components/appRoots';
 import { RewardNotificationHolder } from '@/components/compound/RewardNotification';
 
 import { LocationModal } from './modals/Location';
@@ -42,8 +41,9 @@ export function withAppShell(NavigationContainer: Container) {
       dispatch(launch());
     }
 
-    // Work kept off the first paint (the web error reporter) may start now.
-    useEffect(firstScreenDrawn, []);
+    // Work kept off the first paint (the web error reporter, the later screens) starts once the
+    // first frame is on the screen.
+    useEffect(() => afterNextPaint(firstScreenDrawn), []);
 
     useEffect(() => {
       const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
@@ -58,11 +58,11 @@ export function withAppShell(NavigationContainer: Container) {
     }, []);
 
     return (
-      <GestureHandlerRootView style={styles.shell}>
+      <GestureRoot style={styles.shell}>
         {/* Known insets up front spare the first frame a jump. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* The keyboard-aware form layouts of both editions read the keyboard through this. */}
-          <KeyboardProvider>
+          <KeyboardRoot>
             <View style={styles.shell}>
               <NavigationContainer ref={attach} />
               {/* The permission sheets float over everything; the banner takes room below. */}
@@ -70,9 +70,9 @@ export function withAppShell(NavigationContainer: Container) {
               <NotificationModal />
               <RewardNotificationHolder />
             </View>
-          </KeyboardProvider>
+          </KeyboardRoot>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   AppShell.displayName = 'AppShell';

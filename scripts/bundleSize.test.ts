@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Chunk, editionLeaks, judge } from './bundleSize';
+import { type Chunk, chunksOf, editionLeaks, judge } from './bundleSize';
 
 const chunk = (name: string, raw: number, gzip: number): Chunk => ({
   name,
@@ -41,15 +41,18 @@ describe('editionLeaks', () => {
   let dir: string;
   const js = path.join('_expo', 'static', 'js', 'web');
 
-  function exportWith(chunks: Record<string, readonly string[]>, main: string) {
+  function exportWith(chunks: Record<string, readonly string[]>, main: string | string[]) {
     dir = mkdtempSync(path.join(tmpdir(), 'zimbal-export-'));
     mkdirSync(path.join(dir, js), { recursive: true });
     writeFileSync(
       path.join(dir, 'index.html'),
-      `<script src="/_expo/static/js/web/${main}" defer>`,
+      [main]
+        .flat()
+        .map((file) => `<script src="/_expo/static/js/web/${file}" defer></script>`)
+        .join(''),
     );
     for (const [file, sources] of Object.entries(chunks)) {
-      writeFileSync(path.join(dir, js, file), '//');
+      writeFileSync(path.join(dir, js, file), `//${file}`.padEnd(100 * sources.length, ' '));
       writeFileSync(path.join(dir, js, `${file}.map`), JSON.stringify({ sources }));
     }
     return dir;
@@ -94,5 +97,22 @@ describe('editionLeaks', () => {
   ] as const)('finds %s', (_name, edition, chunks, found) => {
     const leaks = editionLeaks(edition, exportWith(chunks, 'index-a.js'));
     expect(leaks.map((leak) => leak.replace(/.* holds /, ''))).toEqual(found);
+  });
+
+  it('counts the chunks loaded up front beside the entry as the main chunk', () => {
+    const exported = exportWith(
+      {
+        '__common-b.js': ['/w/node_modules/semver/index.js', '/w/app/App.tsx'],
+        'index-a.js': ['/w/app/App.tsx'],
+        'index-c.js': ['/w/app/scenes/venue/Show.tsx'],
+      },
+      ['__common-b.js', 'index-a.js'],
+    );
+    expect(editionLeaks('pos', exported).map((leak) => leak.replace(/.* holds /, ''))).toEqual([
+      'node_modules/semver/index.js',
+    ]);
+    const [main, ...rest] = chunksOf(exported);
+    expect(main).toMatchObject({ name: 'main', file: '__common-b.js + index-a.js', raw: 300 });
+    expect(rest.map((chunk) => chunk.file)).toEqual(['index-c.js']);
   });
 });

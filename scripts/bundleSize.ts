@@ -61,35 +61,44 @@ function largestOwner(mapFile: string): string {
   return [...bytes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'unknown';
 }
 
-/** The entry chunk is the last script `index.html` loads that is not a shared runtime piece. */
-function mainChunkFile(exportDir: string): string {
+/**
+ * Every chunk `index.html` loads before the app starts: the entry chunk, and beside it the
+ * bundler's runtime and its `__common` chunk (the modules that two lazy chunks share, which the
+ * bundler loads up front). Together they are what the first screen waits for: the "main" chunk.
+ */
+function eagerChunkFiles(exportDir: string): string[] {
   const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
-  const entry = scripts.filter((file) => !file.startsWith('__')).pop();
-  if (!entry) throw new Error(`${exportDir}/index.html loads no entry chunk`);
-  return entry;
+  if (!scripts.some((file) => !file.startsWith('__'))) {
+    throw new Error(`${exportDir}/index.html loads no entry chunk`);
+  }
+  return scripts;
 }
 
-/** Every chunk of a web export, the main one first. */
+/** Every chunk of a web export, the main one (all that loads up front, as one) first. */
 export function chunksOf(exportDir: string): Chunk[] {
   const dir = path.join(exportDir, JS_DIR);
-  const main = mainChunkFile(exportDir);
-  const chunks = readdirSync(dir)
-    .filter((file) => file.endsWith('.js'))
-    .map((file): Chunk => {
-      const code = readFileSync(path.join(dir, file));
-      const prefix = file.replace(/-[0-9a-f]{16,}\.js$/, '');
-      let name = prefix;
-      if (file === main) name = 'main';
-      else if (prefix === 'index') {
-        try {
-          name = largestOwner(path.join(dir, `${file}.map`));
-        } catch {
-          name = file;
-        }
+  const eager = eagerChunkFiles(exportDir);
+  const main: Chunk = { name: 'main', file: eager.join(' + '), raw: 0, gzip: 0 };
+  const chunks = [main];
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(path.join(dir, file));
+    if (eager.includes(file)) {
+      main.raw += code.length;
+      main.gzip += gzipSync(code).length;
+      continue;
+    }
+    const prefix = file.replace(/-[0-9a-f]{16,}\.js$/, '');
+    let name = prefix;
+    if (prefix === 'index') {
+      try {
+        name = largestOwner(path.join(dir, `${file}.map`));
+      } catch {
+        name = file;
       }
-      return { name, file, raw: code.length, gzip: gzipSync(code).length };
-    });
+    }
+    chunks.push({ name, file, raw: code.length, gzip: gzipSync(code).length });
+  }
   return chunks.sort((a, b) => (a.name === 'main' ? -1 : b.name === 'main' ? 1 : b.raw - a.raw));
 }
 
@@ -150,12 +159,11 @@ const FOREIGN: Record<Edition, RegExp[]> = {
   pos: [CUSTOMER_ONLY_WORKFLOWS],
 };
 /*
- * The app's own use of semver (the point of sale's update check) is a lazy chunk: its entry
- * module must never be in a main chunk. Without Expo's tree shaking, Reanimated's web build
- * still carries its worklets version check, which takes `semver/functions/satisfies` and its
- * few helpers; those alone are allowed.
+ * The app's own use of semver (the point of sale's update check) is a lazy chunk: no semver
+ * module may be in a main chunk (with tree shaking, Reanimated's web build no longer brings
+ * its version check's helpers there either).
  */
-const NEVER_IN_MAIN = [/\/node_modules\/semver\/(index|preload)\.js$/];
+const NEVER_IN_MAIN = [/\/node_modules\/semver\//];
 
 function sourcesOf(mapFile: string): string[] {
   return (JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] }).sources;
@@ -164,7 +172,7 @@ function sourcesOf(mapFile: string): string[] {
 /** Messages for every module of the other edition (or lazy-only module) the export holds. */
 export function editionLeaks(edition: Edition, exportDir: string): string[] {
   const dir = path.join(exportDir, JS_DIR);
-  const main = mainChunkFile(exportDir);
+  const eager = eagerChunkFiles(exportDir);
   const leaks: string[] = [];
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     let sources: string[];
@@ -174,7 +182,7 @@ export function editionLeaks(edition: Edition, exportDir: string): string[] {
       leaks.push(`${edition} chunk ${file} has no source map to check (export with --source-maps)`);
       continue;
     }
-    const rules = file === main ? [...FOREIGN[edition], ...NEVER_IN_MAIN] : FOREIGN[edition];
+    const rules = eager.includes(file) ? [...FOREIGN[edition], ...NEVER_IN_MAIN] : FOREIGN[edition];
     for (const source of sources) {
       if (rules.some((rule) => rule.test(source))) {
         leaks.push(

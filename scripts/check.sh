@@ -11,10 +11,10 @@ step() { echo "== $*"; "$@" || status=1; }
 # so two working trees can run their checks side by side.
 export SMOKE_SERVICE_PORT="${SMOKE_SERVICE_PORT:-3057}"
 smoke_env=$(grep -v '^#' scripts/smoke/smoke.env | sed "s/3057/$SMOKE_SERVICE_PORT/g" | xargs)
-# Release web builds split lazy imports into chunks of their own (the map, the kit page, semver,
-# error reporting). Expo's experimental tree shaking stays off: with every screen in place it left
-# the customer edition starting no workflow. The budgets in bundle-budget.json are for these builds.
-web_build_flags="EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1"
+# Release web builds split lazy imports into chunks of their own (the later screens, the map, the
+# kit page, semver, error reporting) and drop unused exports (Expo's tree shaking). The budgets in
+# bundle-budget.json are for these builds.
+web_build_flags="EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1"
 
 step npx tsc --noEmit -p .
 step npx eslint --max-warnings=0 .
@@ -23,6 +23,10 @@ step npx jest --ci --silent --json --outputFile=artifacts/jest-results.json
 step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/e2e-results.json
 step env $smoke_env $web_build_flags POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/customer
 step env $smoke_env $web_build_flags POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/pos
+# The component catalogue's page for the browser check: the point of sale's build (it alone carries
+# every story) with the catalogue flag for the sample state. No source maps and Metro's own cache
+# of this configuration, to keep it quick.
+step env $smoke_env $web_build_flags POS=1 CATALOGUE=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist/catalogue
 # Each edition's chunks against bundle-budget.json, and no module of the other edition in them.
 step npx tsx scripts/bundleSize.ts dist/customer dist/pos
 step npx tsx scripts/smoke/browser.ts

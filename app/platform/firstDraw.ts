@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * The moment the first screen has drawn. Work that must not slow the first
  * paint (the web error reporter's library) waits for it; the app's root
@@ -22,4 +24,14 @@ export function afterFirstDraw(run: () => void): void {
 export function resetFirstDraw(): void {
   drawn = false;
   waiting.length = 0;
+}
+
+/**
+ * Runs `run` once the frame being committed now is on the screen: in a browser after its next
+ * paint (an effect may run before it), elsewhere at once.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else run();
 }

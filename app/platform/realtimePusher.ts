@@ -165,3 +165,75 @@ export function createPusherAdapter(Pusher: PusherConstructor): RealtimeAdapter 
     },
   };
 }
+
+/**
+ * A pusher-js constructor whose library arrives later (through `import()`, off the first
+ * paint). Calls made before it is there are kept and made on the real client (and on each
+ * channel, in the order made on it) as soon as it is; a client disconnected before then is
+ * never made. If the library cannot be fetched, the connection's error handlers hear of it.
+ */
+export function deferredPusher(load: () => Promise<PusherConstructor>): PusherConstructor {
+  return class DeferredPusher implements PusherLike {
+    private real: PusherLike | null = null;
+    private pending: ((pusher: PusherLike) => void)[] = [];
+    private errorHandlers: ((error: unknown) => void)[] = [];
+    private closed = false;
+
+    connection = {
+      bind: (event: string, callback: (error: unknown) => void) => {
+        if (event === 'error') this.errorHandlers.push(callback);
+        this.run((pusher) => pusher.connection.bind(event, callback));
+      },
+    };
+
+    constructor(key: string, options: Record<string, unknown>) {
+      load().then(
+        (Pusher) => {
+          if (this.closed) return;
+          const real = new Pusher(key, options);
+          this.real = real;
+          for (const call of this.pending.splice(0)) call(real);
+        },
+        (error: unknown) => {
+          this.pending = [];
+          if (!this.closed) for (const handler of this.errorHandlers) handler(error);
+        },
+      );
+    }
+
+    private run(call: (pusher: PusherLike) => void): void {
+      if (this.real) call(this.real);
+      else if (!this.closed) this.pending.push(call);
+    }
+
+    subscribe(channelName: string): PusherChannelLike {
+      let channel: PusherChannelLike | null = null;
+      const calls: ((channel: PusherChannelLike) => void)[] = [];
+      const onChannel = (call: (channel: PusherChannelLike) => void) => {
+        if (channel) call(channel);
+        else calls.push(call);
+      };
+      this.run((pusher) => {
+        channel = pusher.subscribe(channelName);
+        for (const call of calls.splice(0)) call(channel);
+      });
+      return {
+        name: channelName,
+        bind_global: (callback) => onChannel((real) => real.bind_global(callback)),
+        unbind_global: (callback) => onChannel((real) => real.unbind_global(callback)),
+      };
+    }
+
+    unsubscribe(channelName: string): void {
+      this.run((pusher) => pusher.unsubscribe(channelName));
+    }
+
+    disconnect(): void {
+      if (this.real) this.real.disconnect();
+      else {
+        this.closed = true;
+        this.pending = [];
+      }
+    }
+  };
+}

@@ -11,20 +11,9 @@ import {
 import { setRouteTree } from '@/core/navigation/navigationService';
 import { renderSideMenu } from '@/components/compound/SideMenu';
 
-import { Authentication } from './authentication/Authentication';
-import { CheckoutShow } from './checkout/Show';
-import { ForgottenPassword } from './authentication/ForgottenPassword';
-import { InviteFriend } from './invite/InviteFriend';
-import { InviteFriendPopup } from './invite/InviteFriendPopup';
+import { lazyScreen } from './lazyScreen';
 import { mainStackHeaders, mainStackScreenOptions } from './navigationHeaders';
-import { NotificationSettings } from './notifications/NotificationSettings';
 import { Onboarding } from './onboarding/Onboarding';
-import { OrderHistory } from './order/OrderHistory';
-import { PostOrderShow } from './order/PostOrderShow';
-import { PaymentSourceIndex } from './paymentSource/Index';
-import { PaymentSourceNew } from './paymentSource/New';
-import { RoutePlaceholder } from './placeholders';
-import { ProductShow } from './product/Show';
 import {
   customerRouteTree,
   drawerRoutes,
@@ -34,45 +23,50 @@ import {
   type RootStackParamList,
 } from './routes';
 import { VenueIndex } from './venue/Index';
-import { VenueShow } from './venue/Show';
 
 export { drawerRoutes };
 export type { DrawerParamList, MainStackParamList, RootStackParamList };
 
 type AnyScreen = React.ComponentType<any>;
 
+/*
+ * The venue finder (and the first-run slides before it) are drawn at once; every other screen
+ * arrives with the rest of the app once the first screen has drawn (see `lazyScreen`).
+ */
+const NotificationSettings = lazyScreen('NotificationSettings');
+
 /* One line per route: each screen replaces its placeholder here when it lands. */
 const mainStackScreens: Record<MainRouteName, AnyScreen> = {
   VenueIndex: VenueIndex,
-  VenueShow: VenueShow,
-  ProductShow: ProductShow,
-  CheckoutShow: CheckoutShow,
-  PostOrderShow: PostOrderShow,
-  PaymentSourceIndex: PaymentSourceIndex,
-  SettingsPaymentSourceIndex: PaymentSourceIndex,
-  SettingsPaymentSourceNew: PaymentSourceNew,
+  VenueShow: lazyScreen('VenueShow'),
+  ProductShow: lazyScreen('ProductShow'),
+  CheckoutShow: lazyScreen('CheckoutShow'),
+  PostOrderShow: lazyScreen('PostOrderShow'),
+  PaymentSourceIndex: lazyScreen('PaymentSourceIndex'),
+  SettingsPaymentSourceIndex: lazyScreen('PaymentSourceIndex'),
+  SettingsPaymentSourceNew: lazyScreen('PaymentSourceNew', { keyboard: true }),
   NotificationSettings: NotificationSettings,
-  OrderHistory: OrderHistory,
-  InviteFriend: InviteFriend,
-  RewardsIndex: RoutePlaceholder,
-  VenueInformation: RoutePlaceholder,
-  ScanAndEarn: RoutePlaceholder,
-  RewardRedeemOffline: RoutePlaceholder,
-  VenueRewards: RoutePlaceholder,
-  VenueRewardsInformation: RoutePlaceholder,
-  RewardsCheckout: RoutePlaceholder,
+  OrderHistory: lazyScreen('OrderHistory'),
+  InviteFriend: lazyScreen('InviteFriend'),
+  RewardsIndex: lazyScreen('RewardsIndex'),
+  VenueInformation: lazyScreen('VenueInformation'),
+  ScanAndEarn: lazyScreen('ScanAndEarn'),
+  RewardRedeemOffline: lazyScreen('RewardRedeemOffline'),
+  VenueRewards: lazyScreen('VenueRewards'),
+  VenueRewardsInformation: lazyScreen('VenueRewardsInformation'),
+  RewardsCheckout: lazyScreen('RewardsCheckout'),
 };
 
 const rootStackScreens: Record<keyof RootStackParamList, AnyScreen> = {
   Onboarding: Onboarding,
   StackNavigator: MainStackNavigator,
-  InviteFriendPopup: InviteFriendPopup,
+  InviteFriendPopup: lazyScreen('InviteFriendPopup'),
 };
 
 const drawerScreens: Record<keyof DrawerParamList, AnyScreen> = {
   RootNavigator: RootNavigator,
-  Authentication: Authentication,
-  ForgottenPassword: ForgottenPassword,
+  Authentication: lazyScreen('Authentication', { keyboard: true }),
+  ForgottenPassword: lazyScreen('ForgottenPassword'),
   NotificationSettings: NotificationSettings,
 };
 

@@ -172,8 +172,8 @@ export const mainStackHeaders: Record<MainRouteName, Header> = {
         ? function LoyaltyInformationButton() {
             return (
               <HeaderIconButton
-                name="info-outline"
-                type="material"
+                name="information-outline"
+                type="material-community"
                 label="Rewards information"
                 onPress={() =>
                   navigate('VenueRewardsInformation', {

@@ -19,6 +19,7 @@ import {
   useAppFonts,
 } from '@/components';
 
+import { RewardRowsSection } from './KitRewardRowsSection';
 import { InputsSection, ListRowsSection, OptionsSection } from './KitRowsSection';
 
 const noop = () => {};
@@ -305,6 +306,7 @@ export function KitPage() {
       <InputsSection />
       <OptionsSection />
       {PosCardsSection ? <PosCardsSection /> : null}
+      <RewardRowsSection />
     </ScrollView>
   );
 }

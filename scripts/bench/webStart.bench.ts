@@ -8,10 +8,12 @@
  * the script and font bytes that arrived before it.
  *
  * Run alone with `npm run bench -- webStart`; ZIMBAL_BENCH_RUNS sets the
- * number of loads of each app (at least 7).
+ * number of loads of each app (at least 7). With ZIMBAL_BENCH_REUSE=1 the
+ * exports of the previous run under .tmp/bench are loaded again without
+ * building (copy an export there to measure it).
  */
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -43,13 +45,17 @@ function buildEnvironment(): Record<string, string> {
   return env;
 }
 
-/**
- * How the check script builds the editions for release (see scripts/check.sh): Expo's
- * experimental tree shaking is off, as it dropped the customer edition's workflow start.
- */
-const RELEASE_FLAGS: Record<string, string> = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+/** How the check script builds the editions for release (see scripts/check.sh). */
+const RELEASE_FLAGS: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>): void {
+  if (process.env.ZIMBAL_BENCH_REUSE === '1' && existsSync(path.join(outputDir, 'index.html'))) {
+    console.log(`  reusing ${path.relative(root, outputDir)}`);
+    return;
+  }
   const started = Date.now();
   const result = spawnSync(
     process.execPath,

@@ -5,7 +5,7 @@
  *
  *   npx tsx scripts/smoke/browser.ts [road name filter…]
  */
-import { mkdirSync, writeFileSync } from 'fs';
+import { existsSync, mkdirSync, writeFileSync } from 'fs';
 import { dirname, join } from 'path';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -14,7 +14,7 @@ import { startService } from '../../dev/service/server';
 
 import { launchChromium } from './chromium';
 import { roads } from './roads';
-import type { Edition, RoadContext } from './roads/types';
+import type { RoadContext } from './roads/types';
 import { serveStatic } from './staticServer';
 
 const PHONE = { width: 390, height: 844 };
@@ -50,8 +50,14 @@ async function main() {
   const served = {
     customer: await serveStatic('dist/customer'),
     pos: await serveStatic('dist/pos'),
+    // The component catalogue's own export, with the catalogue flag set.
+    catalogue: existsSync('dist/catalogue') ? await serveStatic('dist/catalogue') : null,
   };
-  const urls: Record<Edition, string> = { customer: served.customer.url, pos: served.pos.url };
+  const urls: RoadContext['urls'] = {
+    customer: served.customer.url,
+    pos: served.pos.url,
+    ...(served.catalogue ? { catalogue: served.catalogue.url } : null),
+  };
   const results: { name: string; ok: boolean; errors: string[] }[] = [];
   try {
     for (const road of roads.filter(
@@ -139,6 +145,7 @@ async function main() {
     await browser.close();
     served.customer.server.close();
     served.pos.server.close();
+    served.catalogue?.server.close();
     if (!stopped) await service.stop();
   }
   const passed = results.filter((r) => r.ok).length;

@@ -9,8 +9,8 @@ export { VenueMeta, iconNameWithProps, renderDemoStatus, renderDistance } from '
 export type { VenueMetaProps } from './VenueMeta';
 export { BasketButton, basketRightIconWithProps } from './BasketButton';
 export type { BasketButtonProps } from './BasketButton';
+export * from './OrderProgress';
+export * from './Feedback';
 export * from './DueAtSelector';
 export * from './OrderTable';
 export * from './PaymentSourceItem';
-export * from './OrderProgress';
-export * from './Feedback';

@@ -47,3 +47,21 @@ export function multiplyRoundHalfUp(a: number, b: number): number {
   const rounded = floorDiv(2n * product + divisor, 2n * divisor);
   return Number(rounded);
 }
+
+/**
+ * a × b exactly, as the number whose shortest decimal text is the exact
+ * product (100 × 0.07 is 7, not 7.000000000000001). Anything that is not a
+ * finite number gives 0.
+ */
+export function multiplyExact(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return 0;
+  const x = toScaled(a);
+  const y = toScaled(b);
+  const product = x.digits * y.digits;
+  const scale = x.scale + y.scale;
+  const negative = product < 0n;
+  const digits = (negative ? -product : product).toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale);
+  const fraction = digits.slice(digits.length - scale);
+  return Number(`${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`);
+}

@@ -43,3 +43,27 @@ describe('catalogue enhancer', () => {
     expect(store.getState().app).not.toBe(saved.app);
   });
 });
+
+describe('catalogue action listener', () => {
+  it('hears each action with the state before and after, one listener at a time', () => {
+    const store = storeWith(true);
+    if (!hasCatalogueEnhancer(store)) throw new Error('no enhancer');
+    const first = jest.fn();
+    const second = jest.fn();
+    store.catalogue.setActionListener(first);
+    store.catalogue.setActionListener(second);
+    const before = store.getState();
+
+    store.dispatch(actionCreators.onboardingComplete());
+
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(
+      expect.objectContaining({ type: actionCreators.onboardingComplete().type }),
+      before,
+      store.getState(),
+    );
+    store.catalogue.setActionListener(null);
+    store.dispatch(actionCreators.onboardingComplete());
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});

@@ -10,8 +10,19 @@ export interface CatalogueStoreExtension {
   catalogue: {
     replaceState(state: Record<string, unknown>): void;
     mergeSampleState(sample: Record<string, unknown>): void;
+    /**
+     * Hears every action that reaches the slices, with the state before and after it. One
+     * listener at a time: setting one replaces the last; `null` removes it.
+     */
+    setActionListener(listener: CatalogueActionListener | null): void;
   };
 }
+
+export type CatalogueActionListener = (
+  action: UnknownAction,
+  before: unknown,
+  after: unknown,
+) => void;
 
 const REPLACE_STATE = '@@catalogue/REPLACE_STATE';
 const MERGE_SAMPLE_STATE = '@@catalogue/MERGE_SAMPLE_STATE';
@@ -42,14 +53,25 @@ export const catalogueEnhancer: StoreEnhancer<CatalogueStoreExtension> =
       return (reducer as Reducer)(state, action);
     }) as typeof reducer;
     const store = createStore(wrapped, preloadedState);
+    let listener: CatalogueActionListener | null = null;
+    const dispatch = ((action: UnknownAction) => {
+      const before = store.getState();
+      const result = store.dispatch(action as never);
+      listener?.(action, before, store.getState());
+      return result;
+    }) as typeof store.dispatch;
     return {
       ...store,
+      dispatch,
       catalogue: {
+        setActionListener: (next) => {
+          listener = next;
+        },
         replaceState: (state) => {
-          store.dispatch({ type: REPLACE_STATE, state } as never);
+          dispatch({ type: REPLACE_STATE, state } as never);
         },
         mergeSampleState: (sample) => {
-          store.dispatch({ type: MERGE_SAMPLE_STATE, state: sample } as never);
+          dispatch({ type: MERGE_SAMPLE_STATE, state: sample } as never);
         },
       },
     };

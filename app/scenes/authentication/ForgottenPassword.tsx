@@ -10,17 +10,9 @@ import { forgottenPassword } from '@/core/actions';
 import { navigate } from '@/core/navigation/navigationService';
 import { selectAuthenticatedWithUser, selectIsLoading } from '@/core/selectors';
 import type { RootState } from '@/core/store/types';
-import {
-  AppText,
-  Button,
-  CloseButton,
-  TextField,
-  formStyles,
-  renderErrors,
-  smallButton,
-  theme,
-} from '@/components';
+import { AppText, Button, CloseButton, formStyles, smallButton, theme } from '@/components';
 
+import { FormTextField, emailField } from './fields';
 import { pageColumnStyle } from './layout';
 import type { AuthenticationParamList } from './routes';
 import { delayedValidation, validateReset, type ResetValues } from './validation';
@@ -63,20 +55,14 @@ export function ForgottenPassword({ navigation, route }: ForgottenPasswordProps)
             <AppText style={styles.explanation}>
               No problem! Fill in your email address and we’ll send you a link.
             </AppText>
-            <TextField
-              label="Email"
-              value={form.values.email}
-              onChangeText={form.handleChange('email')}
-              onBlur={form.handleBlur('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
+            <FormTextField
+              form={form}
+              name="email"
+              {...emailField}
               returnKeyType="done"
-              clearButtonMode="while-editing"
+              enablesReturnKeyAutomatically={false}
               wrapperStyle={styles.field}
             />
-            {renderErrors(form, 'email')}
             <View style={formStyles.bottomSection}>
               <Button
                 {...smallButton}

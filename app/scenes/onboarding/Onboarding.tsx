@@ -9,13 +9,16 @@ import {
 
 import { Image } from 'expo-image';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { onboardingComplete } from '@/core/actions';
 import { selectOnboardingComplete } from '@/core/selectors';
 import { AppText, Button, darken, theme } from '@/components';
+
+import { lazyPart } from '../lazyScreen';
+
+import type { OnboardingSlidesProps } from './OnboardingSlides';
 
 export interface Slide {
   title: string;
@@ -82,6 +85,13 @@ function SlideView({ slide }: { slide: Slide }) {
   );
 }
 
+/** Until the carousel's chunk arrives the first slide stands still in its place. */
+function FirstSlide({ data, renderItem, width }: OnboardingSlidesProps) {
+  return <View style={[styles.fill, { width }]}>{renderItem({ item: data[0] })}</View>;
+}
+
+const OnboardingSlides = lazyPart('OnboardingSlides', FirstSlide);
+
 /**
  * The first-run slides. The mark that they have been seen is kept with the
  * saved state: once it is set (here or on an earlier run) the screen hands
@@ -111,13 +121,10 @@ export function Onboarding() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.carousel}>
-        <Carousel
-          testID="app/scenes/onboarding/Onboarding#slides"
+        <OnboardingSlides
           data={slides as Slide[]}
           renderItem={renderItem}
-          loop={false}
-          snapMode="page"
-          style={[styles.fill, { width }]}
+          width={width}
           onSnapToItem={setCurrentActiveIndex}
         />
       </View>

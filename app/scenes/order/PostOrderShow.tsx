@@ -1,4 +1,4 @@
-import React, { type ComponentType, useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -16,22 +16,14 @@ import {
   selectOrder,
   selectOrderEntities,
   selectVenue,
-  type OrderLineItem,
 } from '@/core/selectors';
 import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 import { contactSupport } from '@/core/utilities';
 import { alert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
-import {
-  brandColorOrPrimary,
-  Button,
-  ItemList,
-  LoadingView,
-  textOnBrandColor,
-  theme,
-} from '@/components';
-import { FeedbackContainer, OrderProgress } from '@/components/compound';
+import { brandColorOrPrimary, Button, LoadingView, textOnBrandColor, theme } from '@/components';
+import { FeedbackContainer, OrderProgress, OrderTable } from '@/components/compound';
 
 import type { MainStackParamList } from '../routes';
 import {
@@ -47,23 +39,6 @@ import { TimeDue } from './TimeDue';
 const SCREEN = 'app/scenes/order/PostOrderShow';
 
 export type PostOrderShowProps = StackScreenProps<MainStackParamList, 'PostOrderShow'>;
-
-/** What the order summary table is given for a placed order. */
-export interface OrderTableProps {
-  items: OrderLineItem[];
-  order?: ResourceObject;
-  subtotal?: string;
-  total?: string;
-  discount?: string;
-  showTotal?: boolean;
-  brandColor?: string;
-}
-
-/**
- * The order summary table's slot: it lands with checkout, which draws the same
- * table for the basket. Until then the lines show in the kit's item list.
- */
-const OrderTable = null as ComponentType<OrderTableProps> | null;
 
 function textAttribute(entity: ResourceObject | undefined, name: string): string | undefined {
   const value = entity?.attributes?.[name];
@@ -158,12 +133,7 @@ export function PostOrderShow({ navigation, route }: PostOrderShowProps) {
       showTotal: true,
       brandColor,
     };
-    if (OrderTable) return <OrderTable {...table} />;
-    return (
-      <View style={styles.table}>
-        <ItemList items={items} scrollEnabled={false} />
-      </View>
-    );
+    return <OrderTable {...table} />;
   };
 
   const renderCancellationButton = () =>
@@ -259,7 +229,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, height: undefined },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
-  table: { marginTop: 20 },
   secondaryButton: { marginTop: 15, marginHorizontal: theme.padding.horizontal },
   cancelTitle: { color: theme.colors.gray },
   supportTitle: { color: theme.colors.primary },

@@ -16,6 +16,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { alpha, AppText, brandColorOrPrimary, LoadingView, theme } from '@/components';
 import { Avatar, BasketButton, VenueHeader } from '@/components/compound';
+import { VenueRewardsButtonContainer } from '@/components/compound/RewardRows/VenueRewardsButton';
 import { basketClean, basketSetStore, mixpanelTrack } from '@/core/actions';
 import { pixelX } from '@/core/deviceHelpers';
 import { navigate } from '@/core/navigation/navigationService';
@@ -76,11 +77,11 @@ export interface RecentOrdersTrayProps {
 /** The recent-orders tray. */
 const RecentOrdersTray: ComponentType<RecentOrdersTrayProps> | null = VerticalDrawer;
 
-/** The venue's rewards row's slot (for a signed-in user); empty until the row is built. */
-const VenueRewardsButtonContainer = null as ComponentType<{
+/** The venue's rewards row (for a signed-in user). */
+const VenueRewardsRow: ComponentType<{
   venue: ResourceObject;
   onPress: () => void;
-}> | null;
+}> | null = VenueRewardsButtonContainer;
 
 /** What the menu takes as it comes into focus and keeps until the next focus. */
 interface FocusValues {
@@ -255,9 +256,9 @@ export function VenueShow({ navigation, route, listKind = 'flat' }: VenueShowPro
   };
 
   const renderRewardsButton = () => {
-    if (!signedIn || !venue || VenueRewardsButtonContainer === null) return null;
+    if (!signedIn || !venue || VenueRewardsRow === null) return null;
     return (
-      <VenueRewardsButtonContainer
+      <VenueRewardsRow
         venue={venue}
         onPress={() =>
           openRoute(navigation, 'VenueRewards', {

@@ -10,7 +10,8 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppText, LoadingView, theme } from '@/components';
-import { VenueCard } from '@/components/compound';
+// The list is on the first screen: the card comes by its own path, not the whole barrel.
+import { VenueCard } from '@/components/compound/VenueCard';
 import { getVenues, setVenueListPosition } from '@/core/actions';
 import { navigate } from '@/core/navigation/navigationService';
 import {

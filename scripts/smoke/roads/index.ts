@@ -1,11 +1,13 @@
 import { boardRoads } from './board';
 import { checkoutRoads } from './checkout';
+import { catalogueRoads } from './catalogue';
 import { faviconRoads } from './favicon';
 import { frameRoads } from './frame';
 import { loyaltyRoads } from './loyalty';
 import { menuRoads } from './menu';
 import { onboardingRoads } from './onboarding';
 import { orderStatusRoads } from './orderStatus';
+import { rewardsRoads } from './rewards';
 import { rowControlsRoads } from './rowControls';
 import { signInRoads } from './signin';
 import { startRoads } from './start';
@@ -32,5 +34,7 @@ export const roads: Road[] = [
   ...boardRoads,
   ...loyaltyRoads,
   ...orderStatusRoads,
+  ...rewardsRoads,
   ...wholeRoads,
+  ...catalogueRoads,
 ];

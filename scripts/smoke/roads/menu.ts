@@ -8,7 +8,7 @@ import type { Road, RoadContext } from './types';
  * storage): onboarding already done and, for a returning customer, the token
  * session a password grant gave, so the road starts where such a user would.
  */
-async function startAsReturningCustomer(
+export async function startAsReturningCustomer(
   context: BrowserContext,
   session: Record<string, unknown> | null,
 ): Promise<void> {

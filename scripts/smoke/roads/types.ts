@@ -8,8 +8,11 @@ export type Edition = 'customer' | 'pos';
 export interface RoadContext {
   browser: Browser;
   service: RunningService;
-  /** Base address of each edition's static export, for roads that drive both. */
-  urls: Record<Edition, string>;
+  /**
+   * Base address of each edition's static export, for roads that drive both, and of the
+   * catalogue's export (built with the catalogue flag) when there is one.
+   */
+  urls: Record<Edition, string> & { catalogue?: string };
   /**
    * Stops the service (its state is kept): the pages lose it as they would lose the real one.
    * `service` is the running one again after `startServiceAgain`, on the same port.

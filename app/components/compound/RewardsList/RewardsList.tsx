@@ -13,13 +13,22 @@ export interface RewardsListProps {
   scopeToVenue?: ResourceObject | null | false;
   context: RewardsContext;
   itemOnPress?: RewardsListItemOwnProps['onPress'];
+  /** Pull to refresh, where the screen reloads the rewards. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }
 
 /**
  * A person's loyalty wallets and rewards, in sections by where they can be
  * spent, for the global, venue, checkout and point-of-sale screens.
  */
-export function RewardsList({ scopeToVenue, context, itemOnPress }: RewardsListProps) {
+export function RewardsList({
+  scopeToVenue,
+  context,
+  itemOnPress,
+  refreshing,
+  onRefresh,
+}: RewardsListProps) {
   const rewards = useSelector((state: RootState) => state.reward.rewards);
   const loyaltyWallets = useSelector((state: RootState) => state.loyaltyWallet.loyaltyWallets);
   const loyaltySchemes = useSelector((state: RootState) => state.loyaltyScheme.loyaltySchemes);
@@ -39,6 +48,8 @@ export function RewardsList({ scopeToVenue, context, itemOnPress }: RewardsListP
       scopeToVenue={venue}
       context={context}
       itemOnPress={itemOnPress}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       color={typeof brandColor === 'string' ? brandColor : undefined}
     />
   );

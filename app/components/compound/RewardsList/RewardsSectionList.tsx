@@ -36,6 +36,8 @@ export interface RewardsSectionListProps {
   context: RewardsContext;
   itemOnPress?: RewardsListItemOwnProps['onPress'];
   color?: string;
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }
 
 /** The heading's look per context: dark and see-through over the venue screen's dark page. */
@@ -73,7 +75,7 @@ function InviteBlock({ context, color }: { context: RewardsContext; color?: stri
 /** The list's sections, each under its heading, each item drawn by the row its type asks for. */
 export function RewardsSectionList(props: RewardsSectionListProps) {
   const { rewards, venues, venueCollections, loyaltyWallets, loyaltySchemes } = props;
-  const { scopeToVenue, context, itemOnPress, color } = props;
+  const { scopeToVenue, context, itemOnPress, color, refreshing, onRefresh } = props;
   // The builder reports broken records; building only when its inputs change reports each once.
   const sections = useMemo(
     () =>
@@ -152,6 +154,8 @@ export function RewardsSectionList(props: RewardsSectionListProps) {
         />
       )}
       stickySectionHeadersEnabled={false}
+      refreshing={onRefresh ? refreshing === true : undefined}
+      onRefresh={onRefresh}
       testID={REWARDS_SECTION_LIST_ID}
     />
   );

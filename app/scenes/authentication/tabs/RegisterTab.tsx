@@ -14,10 +14,8 @@ import {
   AppText,
   Button,
   Checkbox,
-  TextField,
   buttonProps,
   formStyles,
-  renderErrors,
   renderFormErrors,
   renderGlobalErrors,
   smallButton,
@@ -25,6 +23,7 @@ import {
   type TextFieldHandle,
 } from '@/components';
 
+import { FormTextField, emailField, passwordField } from '../fields';
 import { pageColumnStyle } from '../layout';
 import { delayedValidation, validateRegistration, type RegistrationValues } from '../validation';
 
@@ -80,68 +79,44 @@ export function RegisterTab() {
           <View style={[formStyles.container, pageColumnStyle(width)]}>
             {renderGlobalErrors(error, styles.globalError)}
             {renderFormErrors(serverForm)}
-            <TextField
+            <FormTextField
+              form={form}
+              name="first_name"
               label="First name"
-              value={form.values.first_name}
-              onChangeText={form.handleChange('first_name')}
-              onBlur={form.handleBlur('first_name')}
               autoComplete="name"
-              enablesReturnKeyAutomatically
               returnKeyType="next"
-              clearButtonMode="while-editing"
               onSubmitEditing={() => surname.current?.focus()}
               testID="app/scenes/authentication/tabs/RegisterTab#firstName"
             />
-            {renderErrors(form, 'first_name')}
-            <TextField
+            <FormTextField
               ref={surname}
+              form={form}
+              name="surname"
               label="Last name"
-              value={form.values.surname}
-              onChangeText={form.handleChange('surname')}
-              onBlur={form.handleBlur('surname')}
               autoComplete="name"
-              enablesReturnKeyAutomatically
               returnKeyType="next"
-              clearButtonMode="while-editing"
               onSubmitEditing={() => email.current?.focus()}
               wrapperStyle={styles.fieldGap}
               testID="app/scenes/authentication/tabs/RegisterTab#surname"
             />
-            {renderErrors(form, 'surname')}
-            <TextField
+            <FormTextField
               ref={email}
-              label="Email"
-              value={form.values.email}
-              onChangeText={form.handleChange('email')}
-              onBlur={form.handleBlur('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              enablesReturnKeyAutomatically
+              form={form}
+              name="email"
+              {...emailField}
               returnKeyType="done"
-              clearButtonMode="while-editing"
               onSubmitEditing={() => password.current?.focus()}
               wrapperStyle={styles.fieldGap}
               testID="app/scenes/authentication/tabs/RegisterTab#email"
             />
-            {renderErrors(form, 'email')}
-            <TextField
+            <FormTextField
               ref={password}
-              label="Password"
-              value={form.values.password}
-              onChangeText={form.handleChange('password')}
-              onBlur={form.handleBlur('password')}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="password"
-              enablesReturnKeyAutomatically
-              returnKeyType="done"
-              clearButtonMode="while-editing"
+              form={form}
+              name="password"
+              {...passwordField}
               wrapperStyle={styles.fieldGap}
               testID="app/scenes/authentication/tabs/RegisterTab#password"
             />
-            {renderErrors(form, 'password')}
             <View style={styles.agreement}>
               <Checkbox
                 checked={form.values.terms}

@@ -10,16 +10,15 @@ import { authenticateViaPasswordGrant } from '@/core/actions';
 import { selectAuthenticationError, selectLoading } from '@/core/selectors';
 import {
   Button,
-  TextField,
   buttonProps,
   formStyles,
-  renderErrors,
   renderGlobalErrors,
   smallButton,
   theme,
   type TextFieldHandle,
 } from '@/components';
 
+import { FormTextField, emailField, passwordField } from '../fields';
 import { pageColumnStyle } from '../layout';
 import type { AuthenticationParamList } from '../routes';
 import { delayedValidation, validateSignIn, type SignInValues } from '../validation';
@@ -52,38 +51,22 @@ export function SignInTab({ navigation }: SignInTabProps) {
         <KeyboardAvoidingView behavior="padding" style={styles.screen}>
           <View style={[formStyles.container, pageColumnStyle(width)]}>
             {renderGlobalErrors(error, styles.globalError)}
-            <TextField
-              label="Email"
-              value={form.values.email}
-              onChangeText={form.handleChange('email')}
-              onBlur={form.handleBlur('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              enablesReturnKeyAutomatically
+            <FormTextField
+              form={form}
+              name="email"
+              {...emailField}
               returnKeyType="next"
-              clearButtonMode="while-editing"
               onSubmitEditing={() => password.current?.focus()}
               testID="app/scenes/authentication/tabs/SignInTab#email"
             />
-            {renderErrors(form, 'email')}
-            <TextField
+            <FormTextField
               ref={password}
-              label="Password"
-              value={form.values.password}
-              onChangeText={form.handleChange('password')}
-              onBlur={form.handleBlur('password')}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="password"
-              enablesReturnKeyAutomatically
-              returnKeyType="done"
-              clearButtonMode="while-editing"
+              form={form}
+              name="password"
+              {...passwordField}
               wrapperStyle={styles.fieldGap}
               testID="app/scenes/authentication/tabs/SignInTab#password"
             />
-            {renderErrors(form, 'password')}
             <Button
               {...smallButton}
               title="Forgotten password?"

@@ -1,0 +1,38 @@
+import React, { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import { env } from '@/core/config/env';
+import { alert } from '@/platform/alert';
+
+/* The QR encoder is fetched the first time a code is drawn, not with the app. */
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
+
+export const SHORTCODE_QR_CODE_ID = 'app/scenes/rewards/ShortcodeQrCode';
+
+/** What the venue's point of sale scans: the QR address with the short code as its path. */
+export function shortcodeQrContent(shortcode: string, base: string = env.QR_BASE_URL): string {
+  return `${base}/${shortcode}`;
+}
+
+export interface ShortcodeQrCodeProps {
+  shortcode: string;
+  size?: number;
+}
+
+/** The QR code of a short code; a code the renderer cannot draw shows its error in an alert. */
+export function ShortcodeQrCode({ shortcode, size = 160 }: ShortcodeQrCodeProps) {
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <QRCode
+        value={shortcodeQrContent(shortcode)}
+        size={size}
+        onError={(error: unknown) =>
+          alert(
+            error instanceof Error ? error.message : String(error ?? 'The QR code cannot be drawn'),
+          )
+        }
+        testID={SHORTCODE_QR_CODE_ID}
+      />
+    </Suspense>
+  );
+}
