@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Action } from '@/core/actions';
 import {
   basketApplyReward,
+  basketClean,
   basketSelectPaymentSource,
   basketSetDeliveryMethodType,
   basketSetStore,
@@ -505,7 +506,7 @@ describe('placing the order', () => {
   });
 });
 
-describe('returning with another venue', () => {
+describe('returning to checkout', () => {
   it('uses that venue and runs the opening steps again', async () => {
     const { basket, navigationRef, dispatch, route } = await openCheckout(angel, {
       prepare: latteBasket(cardsLoaded([storedCard('5', { lastUsed: true })])),
@@ -521,5 +522,35 @@ describe('returning with another venue', () => {
     expect(basket().order.delivery_method?.type).toBe('eat_in');
     expect(basket().order.payment_source).toEqual({ id: '5' });
     expect(screen.getByText('This venue is not currently accepting orders')).toBeTruthy();
+  });
+
+  it('runs the opening steps again for a reorder at the same venue', async () => {
+    const { basket, navigationRef, dispatch, route } = await openCheckout(angel, {
+      prepare: latteBasket(cardsLoaded([storedCard('5', { lastUsed: true })])),
+    });
+    await fireEvent.press(screen.getByTestId(`${SCREEN}#line-0`));
+    // The reorder button rebuilds the basket from the past order: no card, no eating option.
+    await dispatch(basketClean());
+    await dispatch(basketSetStore(angel.venueID, false));
+    await act(async () =>
+      navigationRef.current?.navigate('CheckoutShow', {
+        venueID: angel.venueID,
+        title: 'Angel Coffee House',
+        reorder: true,
+      }),
+    );
+    expect(route()?.name).toBe('CheckoutShow');
+    expect(basket().order.delivery_method?.type).toBe('take_away');
+    expect(basket().order.payment_source).toEqual({ id: '5' });
+  });
+
+  it('keeps the choices when coming back from a screen it opened', async () => {
+    const { basket, navigationRef, dispatch } = await openCheckout(angel, {
+      prepare: latteBasket(cardsLoaded([storedCard('5', { lastUsed: true })])),
+    });
+    await dispatch(basketSetDeliveryMethodType('eat_in'));
+    await fireEvent.press(screen.getByTestId(`${SCREEN}#line-0`));
+    await act(async () => navigationRef.current?.goBack());
+    expect(basket().order.delivery_method?.type).toBe('eat_in');
   });
 });

@@ -83,13 +83,15 @@ function venueIDText(params: { venueID?: unknown } | undefined): string {
 
 interface Visit {
   venueID: string;
+  /** The route parameters the visit opened with: a navigation to the entry brings new ones. */
+  params: object | undefined;
   venue: ResourceObject | undefined;
   /** The venues whose tables were asked for during this visit. */
   askedVenueIDs: Set<string>;
 }
 
-function newVisit(state: RootState, venueID: string): Visit {
-  return { venueID, venue: selectVenue(state, venueID), askedVenueIDs: new Set<string>() };
+function newVisit(state: RootState, venueID: string, params: object | undefined): Visit {
+  return { venueID, params, venue: selectVenue(state, venueID), askedVenueIDs: new Set<string>() };
 }
 
 function titleOf(entity: ResourceObject | undefined): string | undefined {
@@ -108,9 +110,13 @@ export function CheckoutShow({ route }: CheckoutShowProps) {
   const venueID = venueIDText(route.params);
   const { reorder, pathToReorder } = route.params ?? {};
 
-  // The venue as it was when this visit began; a return with another venue starts a new visit.
-  const [visit, setVisit] = useState(() => newVisit(store.getState(), venueID));
-  if (visit.venueID !== venueID) setVisit(newVisit(store.getState(), venueID));
+  // The venue as it was when this visit began. Opening the entry again (a reorder, with this
+  // venue or another) brings new parameters and starts a new visit; coming back from a screen
+  // checkout opened (a card, a reward, a line) keeps the parameters and the visit.
+  const [visit, setVisit] = useState(() => newVisit(store.getState(), venueID, route.params));
+  if (visit.params !== route.params) {
+    setVisit(newVisit(store.getState(), venueID, route.params));
+  }
   const venue = visit.venue;
   const brandColor =
     typeof venue?.attributes?.brandColor === 'string' ? venue.attributes.brandColor : undefined;

@@ -182,11 +182,7 @@ async function checkoutAndCards(
       ordersBefore,
     'the placed order',
   );
-  await page
-    .getByTestId('app/scenes/placeholder#PostOrderShow')
-    .or(page.getByText(/Your order \(#/))
-    .first()
-    .waitFor({ timeout: TIMEOUT });
+  await shown(page, 'Order pending');
   const placed = Object.values(service.state.world.orders).filter(
     (order) => order.userId === userId,
   );
