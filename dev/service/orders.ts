@@ -271,7 +271,7 @@ export function placeOrder(
         id: chosenId,
         orderProductId: lineId,
         traitOptionId: option.traitOptionId,
-        costCents: option.cents * line.quantity,
+        costCents: option.cents,
       };
       optionIds.push(chosenId);
       subtotal += option.cents * line.quantity;
@@ -282,7 +282,7 @@ export function placeOrder(
       productId: line.productId,
       quantity: line.quantity,
       note: line.note,
-      costCents: line.baseCents * line.quantity,
+      costCents: line.baseCents,
       orderProductTraitOptionIds: optionIds,
     };
     subtotal += line.baseCents * line.quantity;

@@ -223,6 +223,7 @@ export interface SeedOrderProduct {
   productId: string;
   quantity: number;
   note: string | null;
+  /** The cost of one of the line's items; the line costs it times `quantity`. */
   costCents: number;
   orderProductTraitOptionIds: string[];
 }
@@ -231,6 +232,7 @@ export interface SeedOrderProductTraitOption {
   id: string;
   orderProductId: string;
   traitOptionId: string;
+  /** The option's cost on one of the line's items. */
   costCents: number;
 }
 
@@ -876,14 +878,14 @@ export function createSeedWorld(): SeedWorld {
   ];
 
   const orderProducts: SeedOrderProduct[] = [
-    // 2 x Latte with oat milk: 2 x 3.00 + 2 x 0.40
+    // 2 x Latte with oat milk: 2 x (3.00 + 0.40); lines and options carry their unit costs
     {
       id: '1',
       orderId: '1',
       productId: '1',
       quantity: 2,
       note: 'Extra hot',
-      costCents: 600,
+      costCents: 300,
       orderProductTraitOptionIds: ['1'],
     },
     {
@@ -898,7 +900,7 @@ export function createSeedWorld(): SeedWorld {
   ];
 
   const orderProductTraitOptions: SeedOrderProductTraitOption[] = [
-    { id: '1', orderProductId: '1', traitOptionId: '2', costCents: 80 },
+    { id: '1', orderProductId: '1', traitOptionId: '2', costCents: 40 },
   ];
 
   return {
