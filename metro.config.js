@@ -31,6 +31,13 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|edition:${pos ? 'pos' : 'cus
 const posRoot = path.join(__dirname, 'app', 'pos') + path.sep;
 const otherEditionStub = path.join(__dirname, 'app', 'core', 'config', 'otherEdition.js');
 
+// A web build without the catalogue flag leaves the catalogue's page out: its stories share the
+// later screens' components, and the bundler would hoist everything two lazy chunks share into
+// the chunk every page loads first. Its page then says how to build one that has it.
+const catalogueFlag = truthy(process.env.CATALOGUE);
+const cataloguePage = path.join(__dirname, 'catalogue', 'CatalogueWebPage.tsx');
+const catalogueAbsentPage = path.join(__dirname, 'app', 'catalogueAbsent.web.tsx');
+
 /*
  * redux-saga's packages export an ES module build under the "module" condition only; under the
  * bundler's conditions their entry points resolve to CommonJS builds and wrappers of them, some
@@ -67,6 +74,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.startsWith(posRoot)
   ) {
     return { type: 'sourceFile', filePath: otherEditionStub };
+  }
+  if (
+    platform === 'web' &&
+    !catalogueFlag &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === cataloguePage
+  ) {
+    return { type: 'sourceFile', filePath: catalogueAbsentPage };
   }
   return resolution;
 };
