@@ -26,8 +26,7 @@ const moduleOf = (title: string) => {
   return found;
 };
 
-// title, frame, over sample state, story names (the Feedback, PageIntroduction and RewardsCard
-// titles join once their components are in).
+// title, frame, over sample state, story names.
 const registry: [string, Frame, boolean, string[]][] = [
   ['Welcome', 'none', false, ['to the catalogue']],
   [
@@ -69,6 +68,7 @@ const registry: [string, Frame, boolean, string[]][] = [
       'Kanban',
     ],
   ],
+  ['Feedback', 'none', false, ['default', 'submitted']],
   [
     'ListItemAbstract',
     'centred, full width',
@@ -94,6 +94,7 @@ const registry: [string, Frame, boolean, string[]][] = [
     false,
     ['default', 'dark', 'with chevron', 'no points earnt'],
   ],
+  ['PageIntroduction', 'centred, full width', false, ['default', 'dark', 'with button']],
   ['ProductPointsIndicator', 'centred, full width', false, ['default']],
   [
     'SectionHeading',
@@ -104,9 +105,15 @@ const registry: [string, Frame, boolean, string[]][] = [
   ['RewardNotification', 'centred, full width', true, ['default']],
   ['RewardNotification Single', 'centred, full width', true, ['default']],
   ['RewardNotification Venue Single', 'centred, full width', true, ['default']],
+  ['RewardsCard', 'centred, full width', true, ['reward', 'brand color', 'user']],
 ];
 
 describe('the catalogue registry', () => {
+  it('holds 62 stories under 19 titles', () => {
+    expect(catalogueTitles).toHaveLength(19);
+    expect(catalogueTitles.flatMap(({ stories }) => stories)).toHaveLength(62);
+  });
+
   it('registers its titles and stories in order, with their frames and sample state', () => {
     expect(
       catalogueTitles.map(({ title, frame, sampleState, stories }) => [

@@ -6,10 +6,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Asset } from 'expo-asset';
+import { Provider } from 'react-redux';
 
 import { Button, type ButtonProps } from '@/components/Button';
 import { ListItem, type ListItemProps } from '@/components/ListItem';
 import { Note, type NoteProps } from '@/components/Note';
+import { Feedback, type FeedbackProps } from '@/components/compound/Feedback';
 import {
   ListItemAbstract,
   type ListItemAbstractProps,
@@ -30,8 +32,14 @@ import {
   ProductPointsIndicator,
   type ProductPointsIndicatorProps,
 } from '@/scenes/product/ProductPointsIndicator';
+import { PageIntroduction, type PageIntroductionProps } from '@/scenes/rewards/PageIntroduction';
+import { RewardsCard, type RewardsCardProps } from '@/scenes/rewards/RewardsCard';
 import { Map } from '@/scenes/venue/Map';
 import { Marker } from '@/scenes/venue/Marker';
+import type { EntityMap } from '@/core/types/entities';
+
+import { catalogueStore } from '../catalogueStore';
+import { CatalogueFixtures } from './CatalogueFixtures';
 
 const doNothing = () => undefined;
 
@@ -81,6 +89,28 @@ export function NoteStory(props: NoteProps) {
   return <Note onPress={doNothing} {...props} />;
 }
 
+export type FeedbackStoryProps = Partial<FeedbackProps>;
+
+/**
+ * The rating card of the sample order, unconnected: submitting does nothing. Its "Reorder" button
+ * reads the store, so the card is shown inside the store's provider.
+ */
+export function FeedbackStory(props: FeedbackStoryProps) {
+  const [store] = useState(catalogueStore);
+  return (
+    <Provider store={store}>
+      <Feedback
+        orderID={CatalogueFixtures.order.id}
+        orders={CatalogueFixtures.orders}
+        feedbacks={{}}
+        loading={false}
+        createFeedback={doNothing}
+        {...props}
+      />
+    </Provider>
+  );
+}
+
 export function RewardsIndicatorStory(props: RewardsIndicatorProps) {
   return <RewardsIndicator {...props} />;
 }
@@ -126,6 +156,34 @@ export function LoyaltyProgressItemStory({ balance = 0, ...props }: LoyaltyProgr
 
 export function ProductPointsIndicatorStory(props: Partial<ProductPointsIndicatorProps>) {
   return <ProductPointsIndicator points={10} {...props} />;
+}
+
+export type PageIntroductionStoryProps = Omit<PageIntroductionProps, 'button'> & {
+  button?: Partial<NonNullable<PageIntroductionProps['button']>> &
+    Pick<NonNullable<PageIntroductionProps['button']>, 'title'>;
+};
+
+export function PageIntroductionStory({ button, ...props }: PageIntroductionStoryProps) {
+  return (
+    <PageIntroduction
+      dark={false}
+      title="You have a new reward!"
+      body="Some text about your reward"
+      {...props}
+      button={button ? { onPress: doNothing, ...button } : undefined}
+    />
+  );
+}
+
+export type RewardsCardStoryProps = RewardsCardProps & {
+  /** The card reads the schemes from the store, where the sample state puts these same ones. */
+  loyaltySchemes?: EntityMap;
+};
+
+/** The rewards card, reading venues and schemes from the store the story is shown over. */
+export function RewardsCardStory({ loyaltySchemes, ...props }: RewardsCardStoryProps) {
+  void loyaltySchemes;
+  return <RewardsCard {...props} />;
 }
 
 export type SectionHeadingStoryProps = Omit<SectionHeadingProps, 'button'> & {

@@ -36,7 +36,7 @@ export const catalogueRoads: Road[] = [
       await page.goto(`${base}/?catalogue`, { waitUntil: 'load' });
       await shown(page, 'Zimbal component catalogue');
       await page.getByTestId('mobile-menu-button').click();
-      await shown(page, 'Reward Notification Venue Single');
+      await shown(page, 'Rewards Card');
       await settled(page);
       await shot(page, 'catalogue/story-list');
 
@@ -52,7 +52,7 @@ export const catalogueRoads: Road[] = [
       const tablet = await newPage({ width: 1024, height: 768 });
       // A tablet shows the whole list beside the story.
       await tablet.goto(`${base}/?catalogue`, { waitUntil: 'load' });
-      await shown(tablet, 'Reward Notification Venue Single');
+      await shown(tablet, 'Rewards Card');
       await settled(tablet);
       await shot(tablet, 'catalogue/story-list-tablet');
       for (const id of ids) {
