@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hostParent } from '@/components/__fixtures__/hostTree';
-import { theme } from '@/components/theme';
+import { darken, theme } from '@/components/theme';
 
 import {
   catalogueTestStore,
@@ -213,6 +213,49 @@ describe('stories whose content is fixed', () => {
     const { unmount } = await renderStory(moduleOf('POS'), 'Product note');
     unmount();
     expect(store.getState().product).toEqual({ products: CatalogueFixtures.products });
+  });
+
+  it('"Feedback" / "default" gives way to the Reorder button when closed', async () => {
+    await renderStory(moduleOf('Feedback'), 'default');
+    expect(screen.getByText('Rate your experience')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Reorder' })).toBeEnabled();
+  });
+
+  it('"Feedback" / "submitted" thanks first, then offers the Reorder button', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderStory(moduleOf('Feedback'), 'submitted');
+      expect(screen.getByText('Feedback submitted – thanks!')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Reorder' })).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(4600);
+      });
+      expect(screen.getByRole('button', { name: 'Reorder' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"PageIntroduction" / "with button" shows the reward text and the button', async () => {
+    await renderStory(moduleOf('PageIntroduction'), 'with button');
+    expect(screen.getByText('You’ve earned a £3.00 reward from Angel Coffee House!')).toBeTruthy();
+    expect(
+      screen.getByText('Add your reward at the checkout next time you place an order'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Find out more' })).toBeEnabled();
+  });
+
+  const defaultHeader = darken(theme.colors.grayExtraDark, 0.2);
+  it.each([
+    ['reward', '£3 off your next order', defaultHeader],
+    ['brand color', '£3 off your next order', '#f06c62'],
+    ['user', 'Ada Lovelace', defaultHeader],
+  ])('"RewardsCard" / "%s" shows %s over its header colour', async (name, text, header) => {
+    await renderStory(moduleOf('RewardsCard'), name);
+    expect(screen.getByText(text)).toBeTruthy();
+    const headerBox = screen.getByTestId('app/scenes/rewards/RewardsCard#header');
+    expect(StyleSheet.flatten(headerBox.props.style).backgroundColor).toBe(header);
   });
 
   it('the banner stories name where the rewards come from', async () => {
