@@ -9,6 +9,7 @@ import { Asset } from 'expo-asset';
 import { Provider } from 'react-redux';
 
 import { Button, type ButtonProps } from '@/components/Button';
+import { theme } from '@/components/theme';
 import { ListItem, type ListItemProps } from '@/components/ListItem';
 import { Note, type NoteProps } from '@/components/Note';
 import { Feedback, type FeedbackProps } from '@/components/compound/Feedback';
@@ -163,8 +164,9 @@ export type PageIntroductionStoryProps = Omit<PageIntroductionProps, 'button'> &
     Pick<NonNullable<PageIntroductionProps['button']>, 'title'>;
 };
 
+/** The introduction; a dark one sits on a dark ground, as on the pages that use it. */
 export function PageIntroductionStory({ button, ...props }: PageIntroductionStoryProps) {
-  return (
+  const introduction = (
     <PageIntroduction
       dark={false}
       title="You have a new reward!"
@@ -173,6 +175,7 @@ export function PageIntroductionStory({ button, ...props }: PageIntroductionStor
       button={button ? { onPress: doNothing, ...button } : undefined}
     />
   );
+  return props.dark ? <View style={styles.darkGround}>{introduction}</View> : introduction;
 }
 
 export type RewardsCardStoryProps = RewardsCardProps & {
@@ -206,4 +209,5 @@ export function SectionHeadingStory({ button, ...props }: SectionHeadingStoryPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', width: '100%' },
+  darkGround: { alignSelf: 'stretch', backgroundColor: theme.colors.grayExtraDark },
 });
