@@ -7,6 +7,10 @@ import type { Road } from './types';
 async function openStory(page: Page, base: string, id: string) {
   await page.goto(`${base}/?catalogue&story=${encodeURIComponent(id)}`, { waitUntil: 'load' });
   await page.getByTestId(id).waitFor({ timeout: TIMEOUT });
+  // The rewards card's QR encoder arrives in a chunk of its own.
+  if (id.startsWith('rewardscard--')) {
+    await page.getByTestId('app/scenes/rewards/ShortcodeQrCode').waitFor({ timeout: TIMEOUT });
+  }
   await settled(page);
   if (await page.getByText('Something went wrong rendering your story').count()) {
     throw new Error(`the story ${id} failed to render`);
