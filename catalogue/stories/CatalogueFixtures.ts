@@ -93,6 +93,8 @@ const rewards: EntityMap = {
       used: false,
       amountOff: gbp(300),
       scopeable: venueScope,
+      // The rewards card draws its QR code from the short code.
+      shortcode: 'RW3K7Q',
     },
     { id: '1', type: 'store' },
   ),
@@ -182,7 +184,7 @@ export const CatalogueFixtures = {
     '2': entity('trait', '2', { title: 'Milk' }),
   } as EntityMap,
   users: {
-    '1': entity('user', '1', { firstName: 'Ada', surname: 'Lovelace' }),
+    '1': entity('user', '1', { firstName: 'Ada', surname: 'Lovelace', shortcode: 'AL1843' }),
   } as EntityMap,
   rewards,
   rewardsMixed,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hostParent } from '@/components/__fixtures__/hostTree';
-import { theme } from '@/components/theme';
+import { darken, theme } from '@/components/theme';
 
 import {
   catalogueTestStore,
@@ -26,8 +26,7 @@ const moduleOf = (title: string) => {
   return found;
 };
 
-// title, frame, over sample state, story names (the Feedback, PageIntroduction and RewardsCard
-// titles join once their components are in).
+// title, frame, over sample state, story names.
 const registry: [string, Frame, boolean, string[]][] = [
   ['Welcome', 'none', false, ['to the catalogue']],
   [
@@ -69,6 +68,7 @@ const registry: [string, Frame, boolean, string[]][] = [
       'Kanban',
     ],
   ],
+  ['Feedback', 'none', false, ['default', 'submitted']],
   [
     'ListItemAbstract',
     'centred, full width',
@@ -94,6 +94,7 @@ const registry: [string, Frame, boolean, string[]][] = [
     false,
     ['default', 'dark', 'with chevron', 'no points earnt'],
   ],
+  ['PageIntroduction', 'centred, full width', false, ['default', 'dark', 'with button']],
   ['ProductPointsIndicator', 'centred, full width', false, ['default']],
   [
     'SectionHeading',
@@ -104,9 +105,15 @@ const registry: [string, Frame, boolean, string[]][] = [
   ['RewardNotification', 'centred, full width', true, ['default']],
   ['RewardNotification Single', 'centred, full width', true, ['default']],
   ['RewardNotification Venue Single', 'centred, full width', true, ['default']],
+  ['RewardsCard', 'centred, full width', true, ['reward', 'brand color', 'user']],
 ];
 
 describe('the catalogue registry', () => {
+  it('holds 62 stories under 19 titles', () => {
+    expect(catalogueTitles).toHaveLength(19);
+    expect(catalogueTitles.flatMap(({ stories }) => stories)).toHaveLength(62);
+  });
+
   it('registers its titles and stories in order, with their frames and sample state', () => {
     expect(
       catalogueTitles.map(({ title, frame, sampleState, stories }) => [
@@ -206,6 +213,49 @@ describe('stories whose content is fixed', () => {
     const { unmount } = await renderStory(moduleOf('POS'), 'Product note');
     unmount();
     expect(store.getState().product).toEqual({ products: CatalogueFixtures.products });
+  });
+
+  it('"Feedback" / "default" gives way to the Reorder button when closed', async () => {
+    await renderStory(moduleOf('Feedback'), 'default');
+    expect(screen.getByText('Rate your experience')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Reorder' })).toBeEnabled();
+  });
+
+  it('"Feedback" / "submitted" thanks first, then offers the Reorder button', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderStory(moduleOf('Feedback'), 'submitted');
+      expect(screen.getByText('Feedback submitted – thanks!')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Reorder' })).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(4600);
+      });
+      expect(screen.getByRole('button', { name: 'Reorder' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"PageIntroduction" / "with button" shows the reward text and the button', async () => {
+    await renderStory(moduleOf('PageIntroduction'), 'with button');
+    expect(screen.getByText('You’ve earned a £3.00 reward from Angel Coffee House!')).toBeTruthy();
+    expect(
+      screen.getByText('Add your reward at the checkout next time you place an order'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Find out more' })).toBeEnabled();
+  });
+
+  const defaultHeader = darken(theme.colors.grayExtraDark, 0.2);
+  it.each([
+    ['reward', '£3 off your next order', defaultHeader],
+    ['brand color', '£3 off your next order', '#f06c62'],
+    ['user', 'Ada Lovelace', defaultHeader],
+  ])('"RewardsCard" / "%s" shows %s over its header colour', async (name, text, header) => {
+    await renderStory(moduleOf('RewardsCard'), name);
+    expect(screen.getByText(text)).toBeTruthy();
+    const headerBox = screen.getByTestId('app/scenes/rewards/RewardsCard#header');
+    expect(StyleSheet.flatten(headerBox.props.style).backgroundColor).toBe(header);
   });
 
   it('the banner stories name where the rewards come from', async () => {

@@ -16,13 +16,16 @@ import { CentringFrame, FullWidthFrame } from './CentringFrame';
 import { RewardNotificationStory } from './RewardNotificationStory';
 import {
   ButtonStory,
+  FeedbackStory,
   ListItemAbstractStory,
   ListItemStory,
   LoyaltyProgressItemStory,
   MapStory,
   MarkerStory,
   NoteStory,
+  PageIntroductionStory,
   ProductPointsIndicatorStory,
+  RewardsCardStory,
   RewardsIndicatorStory,
   RewardsListItemStory,
   SectionHeadingStory,
@@ -99,6 +102,10 @@ const androidIcon = (color: string) => ({ name: 'android', type: 'material-ui', 
 const posNoteContent = 'Morbi leo risus, porta ac consectetur ac, vestibulum at eros.';
 const reward1 = fixtures.rewards['1'];
 const scheme1 = fixtures.loyaltySchemes['1'];
+const rewardIntroduction = {
+  title: `You’ve earned a £3.00 reward from ${SAMPLE_VENUE_NAME}!`,
+  body: 'Add your reward at the checkout next time you place an order',
+};
 
 /*
  * The point of sale's pieces live in its own bundle only: the bundler inlines the edition, so a
@@ -216,6 +223,14 @@ export const catalogueTitles: CatalogueTitle[] = [
     ],
   },
   {
+    title: 'Feedback',
+    frame: 'none',
+    stories: [
+      story('default', FeedbackStory),
+      story('submitted', FeedbackStory, { submitted: true }),
+    ],
+  },
+  {
     title: 'ListItemAbstract',
     frame: 'centred, full width',
     stories: [
@@ -286,6 +301,19 @@ export const catalogueTitles: CatalogueTitle[] = [
     ],
   },
   {
+    title: 'PageIntroduction',
+    frame: 'centred, full width',
+    stories: [
+      story('default', PageIntroductionStory, rewardIntroduction),
+      story('dark', PageIntroductionStory, { ...rewardIntroduction, dark: true }),
+      story('with button', PageIntroductionStory, {
+        ...rewardIntroduction,
+        dark: true,
+        button: { title: 'Find out more' },
+      }),
+    ],
+  },
+  {
     title: 'ProductPointsIndicator',
     frame: 'centred, full width',
     stories: [story('default', ProductPointsIndicatorStory)],
@@ -323,6 +351,23 @@ export const catalogueTitles: CatalogueTitle[] = [
     frame: 'centred, full width',
     sampleState: bannerSampleState(fixtures.rewardsSingle),
     stories: [story('default', RewardNotificationStory)],
+  },
+  {
+    title: 'RewardsCard',
+    frame: 'centred, full width',
+    sampleState: sharedSampleState,
+    stories: [
+      story('reward', RewardsCardStory, {
+        subject: reward1,
+        loyaltySchemes: fixtures.loyaltySchemes,
+      }),
+      story('brand color', RewardsCardStory, {
+        subject: reward1,
+        loyaltySchemes: fixtures.loyaltySchemes,
+        brandColor: '#f06c62',
+      }),
+      story('user', RewardsCardStory, { subject: fixtures.users['1'] }),
+    ],
   },
 ];
 

@@ -6,10 +6,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Asset } from 'expo-asset';
+import { Provider } from 'react-redux';
 
 import { Button, type ButtonProps } from '@/components/Button';
+import { theme } from '@/components/theme';
 import { ListItem, type ListItemProps } from '@/components/ListItem';
 import { Note, type NoteProps } from '@/components/Note';
+import { Feedback, type FeedbackProps } from '@/components/compound/Feedback';
 import {
   ListItemAbstract,
   type ListItemAbstractProps,
@@ -30,8 +33,14 @@ import {
   ProductPointsIndicator,
   type ProductPointsIndicatorProps,
 } from '@/scenes/product/ProductPointsIndicator';
+import { PageIntroduction, type PageIntroductionProps } from '@/scenes/rewards/PageIntroduction';
+import { RewardsCard, type RewardsCardProps } from '@/scenes/rewards/RewardsCard';
 import { Map } from '@/scenes/venue/Map';
 import { Marker } from '@/scenes/venue/Marker';
+import type { EntityMap } from '@/core/types/entities';
+
+import { catalogueStore } from '../catalogueStore';
+import { CatalogueFixtures } from './CatalogueFixtures';
 
 const doNothing = () => undefined;
 
@@ -81,6 +90,28 @@ export function NoteStory(props: NoteProps) {
   return <Note onPress={doNothing} {...props} />;
 }
 
+export type FeedbackStoryProps = Partial<FeedbackProps>;
+
+/**
+ * The rating card of the sample order, unconnected: submitting does nothing. Its "Reorder" button
+ * reads the store, so the card is shown inside the store's provider.
+ */
+export function FeedbackStory(props: FeedbackStoryProps) {
+  const [store] = useState(catalogueStore);
+  return (
+    <Provider store={store}>
+      <Feedback
+        orderID={CatalogueFixtures.order.id}
+        orders={CatalogueFixtures.orders}
+        feedbacks={{}}
+        loading={false}
+        createFeedback={doNothing}
+        {...props}
+      />
+    </Provider>
+  );
+}
+
 export function RewardsIndicatorStory(props: RewardsIndicatorProps) {
   return <RewardsIndicator {...props} />;
 }
@@ -128,6 +159,36 @@ export function ProductPointsIndicatorStory(props: Partial<ProductPointsIndicato
   return <ProductPointsIndicator points={10} {...props} />;
 }
 
+export type PageIntroductionStoryProps = Omit<PageIntroductionProps, 'button'> & {
+  button?: Partial<NonNullable<PageIntroductionProps['button']>> &
+    Pick<NonNullable<PageIntroductionProps['button']>, 'title'>;
+};
+
+/** The introduction; a dark one sits on a dark ground, as on the pages that use it. */
+export function PageIntroductionStory({ button, ...props }: PageIntroductionStoryProps) {
+  const introduction = (
+    <PageIntroduction
+      dark={false}
+      title="You have a new reward!"
+      body="Some text about your reward"
+      {...props}
+      button={button ? { onPress: doNothing, ...button } : undefined}
+    />
+  );
+  return props.dark ? <View style={styles.darkGround}>{introduction}</View> : introduction;
+}
+
+export type RewardsCardStoryProps = RewardsCardProps & {
+  /** The card reads the schemes from the store, where the sample state puts these same ones. */
+  loyaltySchemes?: EntityMap;
+};
+
+/** The rewards card, reading venues and schemes from the store the story is shown over. */
+export function RewardsCardStory({ loyaltySchemes, ...props }: RewardsCardStoryProps) {
+  void loyaltySchemes;
+  return <RewardsCard {...props} />;
+}
+
 export type SectionHeadingStoryProps = Omit<SectionHeadingProps, 'button'> & {
   button?: Partial<NonNullable<SectionHeadingProps['button']>> &
     Pick<NonNullable<SectionHeadingProps['button']>, 'icon'>;
@@ -148,4 +209,5 @@ export function SectionHeadingStory({ button, ...props }: SectionHeadingStoryPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', width: '100%' },
+  darkGround: { alignSelf: 'stretch', backgroundColor: theme.colors.grayExtraDark },
 });

@@ -7,6 +7,10 @@ import type { Road } from './types';
 async function openStory(page: Page, base: string, id: string) {
   await page.goto(`${base}/?catalogue&story=${encodeURIComponent(id)}`, { waitUntil: 'load' });
   await page.getByTestId(id).waitFor({ timeout: TIMEOUT });
+  // The rewards card's QR encoder arrives in a chunk of its own.
+  if (id.startsWith('rewardscard--')) {
+    await page.getByTestId('app/scenes/rewards/ShortcodeQrCode').waitFor({ timeout: TIMEOUT });
+  }
   await settled(page);
   if (await page.getByText('Something went wrong rendering your story').count()) {
     throw new Error(`the story ${id} failed to render`);
@@ -36,7 +40,7 @@ export const catalogueRoads: Road[] = [
       await page.goto(`${base}/?catalogue`, { waitUntil: 'load' });
       await shown(page, 'Zimbal component catalogue');
       await page.getByTestId('mobile-menu-button').click();
-      await shown(page, 'Reward Notification Venue Single');
+      await shown(page, 'Rewards Card');
       await settled(page);
       await shot(page, 'catalogue/story-list');
 
@@ -52,7 +56,7 @@ export const catalogueRoads: Road[] = [
       const tablet = await newPage({ width: 1024, height: 768 });
       // A tablet shows the whole list beside the story.
       await tablet.goto(`${base}/?catalogue`, { waitUntil: 'load' });
-      await shown(tablet, 'Reward Notification Venue Single');
+      await shown(tablet, 'Rewards Card');
       await settled(tablet);
       await shot(tablet, 'catalogue/story-list-tablet');
       for (const id of ids) {
