@@ -47,10 +47,30 @@ const REDUX_SAGA = /^(redux-saga|@redux-saga\/[a-z-]+)(\/|$)/;
  */
 const catalogueManager = path.join('node_modules', 'storybook', 'dist', 'manager-api') + path.sep;
 
+/*
+ * The web page of the catalogue is a lazy chunk of its own, and it holds the same screens and
+ * libraries as the edition's lazy chunk of later screens: the bundler would hoist all they share
+ * into the chunk every page loads at start. So a web build carries the page only when it is
+ * built with the catalogue flag (as the browser check's `dist/catalogue` is); elsewhere
+ * `/?catalogue` says how to get it.
+ */
+const catalogueFlag = !['', '0', 'false', 'no', 'off'].includes(
+  (process.env.CATALOGUE ?? '').trim().toLowerCase(),
+);
+const catalogueEntry = path.join(__dirname, 'app', 'catalogueEntry.web.ts');
+const catalogueAbsent = path.join(__dirname, 'catalogue', 'CatalogueWebPage.absent.tsx');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../theming/index.js' && context.originModulePath.includes(catalogueManager)) {
     return { type: 'empty' };
+  }
+  if (
+    !catalogueFlag &&
+    moduleName === '../catalogue/CatalogueWebPage' &&
+    context.originModulePath === catalogueEntry
+  ) {
+    return { type: 'sourceFile', filePath: catalogueAbsent };
   }
   const resolveContext = REDUX_SAGA.test(moduleName)
     ? { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }

@@ -9,6 +9,8 @@ export { Authentication } from '@/scenes/authentication/Authentication';
 export { ForgottenPassword } from '@/scenes/authentication/ForgottenPassword';
 
 export { Loyalty } from './Loyalty';
+// The kit page's order cards (see `dev/kit/KitPosSection.tsx`).
+export { OrderCard } from './OrderCard';
 export { OrdersPopup } from './OrdersPopup';
 export { PendingOrdersPopup } from './PendingOrdersPopup';
 export { PosIndex } from './PosIndex';
