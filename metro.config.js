@@ -31,13 +31,6 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|edition:${pos ? 'pos' : 'cus
 const posRoot = path.join(__dirname, 'app', 'pos') + path.sep;
 const otherEditionStub = path.join(__dirname, 'app', 'core', 'config', 'otherEdition.js');
 
-// A web build without the catalogue flag leaves the catalogue's page out: its stories share the
-// later screens' components, and the bundler would hoist everything two lazy chunks share into
-// the chunk every page loads first. Its page then says how to build one that has it.
-const catalogueFlag = truthy(process.env.CATALOGUE);
-const cataloguePage = path.join(__dirname, 'catalogue', 'CatalogueWebPage.tsx');
-const catalogueAbsentPage = path.join(__dirname, 'app', 'catalogueAbsent.web.tsx');
-
 /*
  * redux-saga's packages export an ES module build under the "module" condition only; under the
  * bundler's conditions their entry points resolve to CommonJS builds and wrappers of them, some
@@ -54,10 +47,28 @@ const REDUX_SAGA = /^(redux-saga|@redux-saga\/[a-z-]+)(\/|$)/;
  */
 const catalogueManager = path.join('node_modules', 'storybook', 'dist', 'manager-api') + path.sep;
 
+/*
+ * The web page of the catalogue is a lazy chunk of its own, and it holds the same screens and
+ * libraries as the edition's lazy chunk of later screens: the bundler would hoist all they share
+ * into the chunk every page loads at start. So a web build carries the page only when it is
+ * built with the catalogue flag (as the browser check's `dist/catalogue` is); elsewhere
+ * `/?catalogue` says how to get it.
+ */
+const catalogueFlag = truthy(process.env.CATALOGUE);
+const catalogueEntry = path.join(__dirname, 'app', 'catalogueEntry.web.ts');
+const catalogueAbsent = path.join(__dirname, 'catalogue', 'CatalogueWebPage.absent.tsx');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../theming/index.js' && context.originModulePath.includes(catalogueManager)) {
     return { type: 'empty' };
+  }
+  if (
+    !catalogueFlag &&
+    moduleName === '../catalogue/CatalogueWebPage' &&
+    context.originModulePath === catalogueEntry
+  ) {
+    return { type: 'sourceFile', filePath: catalogueAbsent };
   }
   const resolveContext = REDUX_SAGA.test(moduleName)
     ? { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }
@@ -74,14 +85,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.startsWith(posRoot)
   ) {
     return { type: 'sourceFile', filePath: otherEditionStub };
-  }
-  if (
-    platform === 'web' &&
-    !catalogueFlag &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath === cataloguePage
-  ) {
-    return { type: 'sourceFile', filePath: catalogueAbsentPage };
   }
   return resolution;
 };

@@ -8,15 +8,23 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { setRouteTree, type RouteTree } from '@/core/navigation/navigationService';
 import { AppText, Icon, theme } from '@/components';
 import { renderSideMenu } from '@/components/compound/SideMenu';
-import { Authentication } from '@/scenes/authentication/Authentication';
-import { ForgottenPassword } from '@/scenes/authentication/ForgottenPassword';
+import { lazyChunk } from '@/components/lazyChunk';
 
-import { Loyalty } from './Loyalty';
-import { OrdersPopup } from './OrdersPopup';
-import { PendingOrdersPopup } from './PendingOrdersPopup';
-import { PosIndex, type PosIndexParams } from './PosIndex';
-import { ScanShortcode, ScanShortcodeScreen } from './ScanShortcode';
-import { VenueHeaderRight } from './VenueStatus';
+import type { PosIndexParams } from './PosIndex';
+
+/*
+ * The first frame is the board's header and a spinner: every screen, and the header's venue
+ * status, arrive in one chunk once that frame has painted (see `laterPosScreens.ts`).
+ */
+const later = lazyChunk(() => import('./laterPosScreens'));
+const PosIndex = later.screen('PosIndex');
+const ScanShortcode = later.screen('ScanShortcode');
+const Loyalty = later.screen('Loyalty', { keyboard: true });
+const PendingOrdersPopup = later.screen('PendingOrdersPopup');
+const OrdersPopup = later.screen('OrdersPopup');
+const Authentication = later.screen('Authentication', { keyboard: true });
+const ForgottenPassword = later.screen('ForgottenPassword');
+const VenueHeaderRight = later.part('VenueHeaderRight', () => null);
 
 /**
  * The point-of-sale navigation: the drawer (the side menu its content) with
@@ -84,7 +92,7 @@ function StackNavigator() {
       <Main.Screen
         name="ScanShortcode"
         component={ScanShortcode}
-        options={{ ...ScanShortcodeScreen.navigationOptions, headerRight: () => <EnterManually /> }}
+        options={{ title: 'Scan Code', headerRight: () => <EnterManually /> }}
       />
       <Main.Screen name="Loyalty" component={Loyalty} options={{ title: 'Enter customer spend' }} />
     </Main.Navigator>

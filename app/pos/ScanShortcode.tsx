@@ -47,8 +47,6 @@ interface State {
  * shown again, so one code never opens two spend screens.
  */
 export class ScanShortcodeScreen extends Component<Props, State> {
-  static navigationOptions = { title: 'Scan Code' };
-
   state: State = { shortcode: '', camera: 'checking', focused: true };
 
   private handled = false;

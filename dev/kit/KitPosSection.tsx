@@ -12,9 +12,15 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/core/store/createAppStore';
 import type { AppStore } from '@/core/store/types';
 import { AppText, theme } from '@/components';
-import { OrderCard } from '@/pos/OrderCard';
+import { lazyComponent } from '@/components/lazyComponent';
 
 import { activeOrdersAction, posOrder } from '../../app/pos/__fixtures__/orders';
+
+/*
+ * The card comes from the point of sale's chunk of later screens: a chunk of its own here would
+ * share the card's libraries with that chunk, and the bundler would load them at start.
+ */
+const OrderCard = lazyComponent(() => import('@/pos/laterPosScreens').then((m) => m.OrderCard));
 
 function sampleStore(now: number): AppStore {
   const at = (minutes: number) => new Date(now + minutes * 60_000).toISOString();
