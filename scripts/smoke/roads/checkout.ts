@@ -1,7 +1,7 @@
-import type { BrowserContext, Dialog, Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 
 import { clientToken, call, signIn } from '../../../dev/service/testing';
-import { fromDrawer, shown, TIMEOUT, waitUntil } from './helpers';
+import { fromDrawer, shown, startAsReturningCustomer, TIMEOUT, waitUntil } from './helpers';
 import type { Road, RoadContext } from './types';
 
 const CHECKOUT = 'app/scenes/checkout/Show';
@@ -10,35 +10,6 @@ const NEW_CARD = 'app/scenes/paymentSource/New';
 
 const TEST_CARD = '4242 4242 4242 4242';
 const DECLINED_CARD = '4000 0000 0000 0002';
-
-/** Onboarding done and the customer's token session saved, as the web build keeps them. */
-async function startSignedIn(
-  context: BrowserContext,
-  session: Record<string, unknown>,
-): Promise<void> {
-  const persisted = (slices: Record<string, unknown>) =>
-    JSON.stringify({
-      ...Object.fromEntries(
-        Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)]),
-      ),
-      _persist: JSON.stringify({ version: 1, rehydrated: true }),
-    });
-  const saved: Record<string, string> = {
-    'persist:root': persisted({ app: { onboarding: { complete: true } } }),
-    'secure.persist:authentication': persisted({
-      session,
-      authenticated: true,
-      authenticatedWithUser: true,
-      error: null,
-    }),
-  };
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (window.location.protocol !== 'http:') return;
-    if (window.localStorage.getItem('road.seeded')) return;
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    window.localStorage.setItem('road.seeded', '1');
-  }, saved);
-}
 
 /** A new customer of the sample service, without stored cards. */
 async function newCustomer(service: RoadContext['service']) {
@@ -106,7 +77,7 @@ async function checkoutAndCards(
   userId: string,
 ): Promise<void> {
   const context = await newContext({ viewport: { width: 390, height: 844 } });
-  await startSignedIn(context, session as unknown as Record<string, unknown>);
+  await startAsReturningCustomer(context, session as unknown as Record<string, unknown>);
   const page = await context.newPage();
   const dialogs: string[] = [];
   page.on('dialog', (dialog: Dialog) => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** Shared steps of the browser roads: how a person types, waits and uses the drawer. */
 
@@ -123,4 +123,41 @@ export async function signInFromDrawer(
   await page.getByTestId(signInIds.email).waitFor({ timeout: TIMEOUT });
   await submitSignIn(page, who);
   await page.getByTestId(MENU_BUTTON).waitFor({ timeout: TIMEOUT });
+}
+
+/**
+ * Saved state as the web build keeps it (redux-persist over the page's
+ * storage): onboarding already done and, for a returning customer, the token
+ * session a password grant gave, so the road starts where such a user would.
+ */
+export async function startAsReturningCustomer(
+  context: BrowserContext,
+  session: Record<string, unknown> | null,
+): Promise<void> {
+  const persisted = (slices: Record<string, unknown>) =>
+    JSON.stringify({
+      ...Object.fromEntries(
+        Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)]),
+      ),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    });
+  const saved: Record<string, string> = {
+    'persist:root': persisted({ app: { onboarding: { complete: true } } }),
+  };
+  if (session) {
+    saved['secure.persist:authentication'] = persisted({
+      session,
+      authenticated: true,
+      authenticatedWithUser: true,
+      error: null,
+    });
+  }
+  await context.addInitScript((entries: Record<string, string>) => {
+    // The blank first document has no storage of its own; the app's page has.
+    if (window.location.protocol !== 'http:') return;
+    // Only before the first load: later reloads keep what the app saved itself.
+    if (window.localStorage.getItem('road.seeded')) return;
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    window.localStorage.setItem('road.seeded', '1');
+  }, saved);
 }

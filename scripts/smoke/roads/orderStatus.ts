@@ -1,38 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ids } from '../../../app/core/__fixtures__/seed';
 import { call, signIn } from '../../../dev/service/testing';
-import { fromDrawer, pastOnboarding, settled, TIMEOUT } from './helpers';
+import { fromDrawer, pastOnboarding, settled, startAsReturningCustomer, TIMEOUT } from './helpers';
 import type { Road } from './types';
 
 const MENU_BUTTON = 'app/scenes/venue/Index#headerMenuButton';
 const STAR = (n: number) => `app/components/compound/Feedback/StarRating#star-${n}`;
-
-/** Saved state as the web build keeps it: first run done and a signed-in customer's session. */
-async function startSignedIn(context: BrowserContext, session: object): Promise<void> {
-  const persisted = (slices: Record<string, unknown>) =>
-    JSON.stringify({
-      ...Object.fromEntries(
-        Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)]),
-      ),
-      _persist: JSON.stringify({ version: 1, rehydrated: true }),
-    });
-  const saved: Record<string, string> = {
-    'persist:root': persisted({ app: { onboarding: { complete: true } } }),
-    'secure.persist:authentication': persisted({
-      session,
-      authenticated: true,
-      authenticatedWithUser: true,
-      error: null,
-    }),
-  };
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (window.location.protocol !== 'http:') return;
-    if (window.localStorage.getItem('road.seeded')) return;
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    window.localStorage.setItem('road.seeded', '1');
-  }, saved);
-}
 
 /**
  * Waits for a text on the screen in front: screens further down the stack (the history's
@@ -100,7 +74,7 @@ export const orderStatusRoads: Road[] = [
       };
 
       const context = await newContext();
-      await startSignedIn(context, customer);
+      await startAsReturningCustomer(context, customer);
       const page = await context.newPage();
       await page.goto(urls.customer, { waitUntil: 'load' });
       await pastOnboarding(page, 'Find a venue');

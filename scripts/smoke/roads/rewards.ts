@@ -1,8 +1,16 @@
 import type { Dialog, Page } from 'playwright-core';
 
 import { signIn } from '../../../dev/service/testing';
-import { enabled, fill, fromDrawer, pastOnboarding, settled, shown, TIMEOUT } from './helpers';
-import { startAsReturningCustomer } from './menu';
+import {
+  enabled,
+  fill,
+  fromDrawer,
+  pastOnboarding,
+  settled,
+  shown,
+  TIMEOUT,
+  startAsReturningCustomer,
+} from './helpers';
 import type { Road, RoadContext } from './types';
 
 const ids = {
