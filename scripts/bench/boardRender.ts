@@ -1,22 +1,4 @@
-/**
- * The point-of-sale board's render bench runs under Jest, where React Native renders: this file starts
- * it and passes its output on.
- */
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+/** The point-of-sale board's render bench, run under Jest (see `_jestBench`). */
+import { runJestBench } from './_jestBench';
 
-const root = path.join(__dirname, '..', '..');
-const result = spawnSync(
-  process.platform === 'win32' ? 'npx.cmd' : 'npx',
-  [
-    'jest',
-    '--rootDir',
-    root,
-    '--testRegex',
-    'scripts/bench/boardRender\\.perf\\.tsx$',
-    '--verbose=false',
-    '--silent=false',
-  ],
-  { stdio: 'inherit', cwd: root, env: { ...process.env, NODE_ENV: 'test' } },
-);
-process.exitCode = result.status ?? 1;
+runJestBench('boardRender');
