@@ -22,6 +22,8 @@ step npx prettier --check --log-level warn .
 step npx jest --ci --silent --json --outputFile=artifacts/jest-results.json
 step npx jest -c e2e/jest.config.js --ci --silent --json --outputFile=artifacts/e2e-results.json
 step env $smoke_env $web_build_flags POS=0 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/customer
+# A new customer's first screen, drawn into the customer page so that it paints before the scripts run.
+step npx tsx scripts/firstFrame.ts dist/customer
 step env $smoke_env $web_build_flags POS=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --source-maps --output-dir dist/pos
 # The component catalogue's page for the browser check: the point of sale's build (it alone carries
 # every story) with the catalogue flag for the sample state. No source maps and Metro's own cache

@@ -35,3 +35,17 @@ export function afterNextPaint(run: () => void): void {
     requestAnimationFrame(() => setTimeout(run, 0));
   } else run();
 }
+
+/** The ids of the first screen's still picture in the web page and of its style rules. */
+export const FIRST_FRAME_IDS = ['first-frame', 'first-frame-style'] as const;
+
+/**
+ * Takes away the still picture of the first screen that the web page may show while the app's
+ * scripts arrive (the build writes it into index.html of the customer edition). Called in the
+ * commit that draws the slides it shows, so the two are never on the page together. Elsewhere
+ * there is none.
+ */
+export function dropFirstFrame(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  for (const id of FIRST_FRAME_IDS) document.getElementById(id)?.remove();
+}

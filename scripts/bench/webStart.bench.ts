@@ -5,7 +5,9 @@
  * then loads the blank app and the customer edition in turn in headless
  * Chromium (phone viewport, a fresh context and so a cold cache each time,
  * files served gzip) and prints their first contentful paint, its ratio, and
- * the script and font bytes that arrived before it.
+ * the script and font bytes that arrived before it. The customer page paints a
+ * still picture of its first screen (scripts/firstFrame.ts, as the check writes
+ * it); the time its scripts put the live slides in its place is printed too.
  *
  * Run alone with `npm run bench -- webStart`; ZIMBAL_BENCH_RUNS sets the
  * number of loads of each app (at least 7). With ZIMBAL_BENCH_REUSE=1 the
@@ -20,6 +22,8 @@ import type { Browser } from 'playwright-core';
 
 import { startService } from '../../dev/service/server';
 import { checkExports } from '../bundleSize';
+import { writeFirstFrame } from '../firstFrame';
+import { FIRST_SCREEN_SELECTOR } from '../firstFramePage';
 import { launchChromium } from '../smoke/chromium';
 
 import { formatSpread, goal, spreadOf, type Spread } from './_harness';
@@ -128,23 +132,43 @@ function writeBlankApp(): string {
 
 interface Load {
   fcp: number;
+  /** When the app's own first screen was committed (the customer's live slides). */
+  live?: number;
   scriptBytes: number;
   fontBytes: number;
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<Load> {
+/**
+ * One cold load. With `liveSelector`, also the time the app itself first drew an element it
+ * matches: the customer page paints a still picture of its slides first (see firstFrame.ts), and
+ * this is when the live ones replace it.
+ */
+async function loadOnce(browser: Browser, url: string, liveSelector?: string): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   try {
+    if (liveSelector) {
+      await context.addInitScript((selector: string) => {
+        const observer = new MutationObserver(() => {
+          if (!document.getElementById('root')?.querySelector(selector)) return;
+          observer.disconnect();
+          performance.mark('live-first-screen');
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }, liveSelector);
+    }
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
+      (live: boolean) =>
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        (!live || performance.getEntriesByName('live-first-screen').length > 0),
+      liveSelector !== undefined,
       { timeout: 15000 },
     );
     // Plain code only in here: it runs in the page, beyond the reach of this file's helpers.
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const live = performance.getEntriesByName('live-first-screen')[0]?.startTime;
       const before = performance
         .getEntriesByType('resource')
         .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= paint);
@@ -155,7 +179,7 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
         if (/\.js$/.test(file)) scriptBytes += entry.transferSize;
         if (/\.(ttf|otf|woff2?)$/.test(file)) fontBytes += entry.transferSize;
       }
-      return { fcp: paint, scriptBytes, fontBytes };
+      return { fcp: paint, live, scriptBytes, fontBytes };
     });
   } finally {
     await context.close();
@@ -177,6 +201,8 @@ export async function run(): Promise<void> {
   exportWeb(blankDir, out.blank, { BLANK_APP_NODE_MODULES: path.join(root, 'node_modules') });
   // The blank app is built as a new project builds it; the editions as the check builds them.
   exportWeb(root, out.customer, { ...env, ...RELEASE_FLAGS, POS: '0' });
+  // As the check does: a new customer's first screen drawn into the page.
+  if (process.env.ZIMBAL_BENCH_REUSE !== '1') await writeFirstFrame(out.customer);
   exportWeb(root, out.pos, { ...env, ...RELEASE_FLAGS, POS: '1' });
 
   const verdict = checkExports({ customer: out.customer, pos: out.pos });
@@ -193,10 +219,10 @@ export async function run(): Promise<void> {
   try {
     // One throw-away load each, so the first measured load does not pay for starting the browser.
     await loadOnce(browser, blank.url);
-    await loadOnce(browser, customer.url);
+    await loadOnce(browser, customer.url, FIRST_SCREEN_SELECTOR);
     for (let round = 0; round < RUNS; round += 1) {
       loads.blank.push(await loadOnce(browser, blank.url));
-      loads.customer.push(await loadOnce(browser, customer.url));
+      loads.customer.push(await loadOnce(browser, customer.url, FIRST_SCREEN_SELECTOR));
     }
   } finally {
     await browser.close();
@@ -220,6 +246,12 @@ export async function run(): Promise<void> {
   row('blank app', loads.blank);
   row('customer', loads.customer);
   console.log(`  ratio      ${formatSpread(ratio, 2, '×')}`);
+  const live = loads.customer.map((load) => load.live ?? Number.NaN);
+  const liveRatio = spreadOf(live.map((time, i) => time / loads.blank[i].fcp));
+  console.log(
+    `  live slides ${formatSpread(spreadOf(live), 0, ' ms').padStart(19)}   (the app's own first ` +
+      `screen in place of the page's still picture; ${formatSpread(liveRatio, 2, '×')} the blank app's FCP)`,
+  );
   goal('customer FCP / blank FCP', ratio, GOAL_RATIO);
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -14,6 +14,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { onboardingComplete } from '@/core/actions';
 import { selectOnboardingComplete } from '@/core/selectors';
+import { dropFirstFrame } from '@/platform/firstDraw';
 import { AppText, Button, darken, theme } from '@/components';
 
 import { lazyPart } from '../lazyScreen';
@@ -85,9 +86,13 @@ function SlideView({ slide }: { slide: Slide }) {
   );
 }
 
-/** Until the carousel's chunk arrives the first slide stands still in its place. */
-function FirstSlide({ data, renderItem, width }: OnboardingSlidesProps) {
-  return <View style={[styles.fill, { width }]}>{renderItem({ item: data[0] })}</View>;
+/**
+ * Until the carousel's chunk arrives the first slide stands still in its place. It stretches
+ * across the screen instead of taking the window's width in points, so the web page's still
+ * picture of this frame (taken on one phone at build time) fits any window.
+ */
+function FirstSlide({ data, renderItem }: OnboardingSlidesProps) {
+  return <View style={styles.fill}>{renderItem({ item: data[0] })}</View>;
 }
 
 const OnboardingSlides = lazyPart('OnboardingSlides', FirstSlide);
@@ -104,6 +109,10 @@ export function Onboarding() {
   const complete = useSelector(selectOnboardingComplete);
   const { width } = useWindowDimensions();
   const [currentActiveIndex, setCurrentActiveIndex] = useState(0);
+
+  // The web page's still picture of these slides goes in the commit that draws the live ones.
+  // The root stack always opens here, so it goes for a returning customer too.
+  useLayoutEffect(dropFirstFrame, []);
 
   useEffect(() => {
     if (complete) navigation.reset({ index: 0, routes: [{ name: 'StackNavigator' }] });

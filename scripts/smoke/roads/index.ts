@@ -2,6 +2,7 @@ import { boardRoads } from './board';
 import { checkoutRoads } from './checkout';
 import { catalogueRoads } from './catalogue';
 import { faviconRoads } from './favicon';
+import { firstFrameRoads } from './firstFrame';
 import { frameRoads } from './frame';
 import { loyaltyRoads } from './loyalty';
 import { menuRoads } from './menu';
@@ -22,6 +23,7 @@ import type { Road } from './types';
  */
 export const roads: Road[] = [
   ...startRoads,
+  ...firstFrameRoads,
   ...frameRoads,
   ...onboardingRoads,
   ...signInRoads,
