@@ -50,7 +50,7 @@ export function realtimeOptions(store: Pick<AppStore, 'getState'>): RealtimeClie
 
 /**
  * Opens a subscription with its own realtime client. Closing it unbinds the
- * handler, leaves the channel and disconnects the client, so none of its
+ * handler and disconnects the client (which leaves the channel), so none of its
  * events is dispatched afterwards; closing it twice does nothing.
  */
 export function openSubscription(
@@ -79,7 +79,9 @@ export function openSubscription(
       channel.unbindAll(onEvent);
       channel.unbindError(onError);
       channel.unbindSubscribed(onSubscribed);
-      client.unsubscribe(channelName);
+      // The client is this subscription's alone, and ending its connection leaves the channel.
+      // No unsubscribe beside it: for a subscription the service has not yet confirmed,
+      // pusher-js would send one when the confirmation comes, on the socket it closed.
       client.disconnect();
     };
     // Events that arrive while a dispatch is running wait their turn.

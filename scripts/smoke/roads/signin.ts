@@ -210,9 +210,7 @@ export const signInRoads: Road[] = [
       await page.getByText('Sign out', { exact: true }).first().waitFor({ timeout: TIMEOUT });
       await shot(page, 'registered');
 
-      // Sign out, then sign in as the sample customer. Signing out closes the realtime
-      // channels, and the browser reports a message sent on the closing socket.
-      expectError(/WebSocket is already in CLOSING or CLOSED state/);
+      // Sign out (which closes the realtime channels), then sign in as the sample customer.
       await fromDrawer(page, 'Sign out');
       await toVenueIndex(page);
       await openMenu(page);
