@@ -1,6 +1,13 @@
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, {
+  type ComponentType,
+  createRef,
+  type ReactElement,
+  type ReactNode,
+  StrictMode,
+} from 'react';
 import { Text } from 'react-native';
 
+import { act, render } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { take } from 'redux-saga/effects';
@@ -172,4 +179,51 @@ export function StackUnderTest({
 
 function OtherRoute({ route }: { route: { name: string } }) {
   return <Text>{`Route ${route.name}`}</Text>;
+}
+
+function Home() {
+  return null;
+}
+
+export interface OpenOverHomeOptions {
+  signedIn?: boolean;
+  /** Renders under React's StrictMode. */
+  strict?: boolean;
+  /** Actions dispatched on the fresh store before anything renders. */
+  prepare?: (dispatch: (action: Action) => void) => void;
+}
+
+/**
+ * Opens `screen` with `params` over a plain home screen, on a fresh sample store
+ * (`createMenuStore`), with a plain screen for each of `otherRoutes`; `wrap` puts providers
+ * around the stack. The store's action list starts empty once `prepare` has run.
+ */
+export async function openOverHome(
+  screen: TestRoute,
+  params: object,
+  { signedIn = true, strict = false, prepare }: OpenOverHomeOptions = {},
+  {
+    otherRoutes = [],
+    wrap = (stack) => stack,
+  }: { otherRoutes?: string[]; wrap?: (stack: ReactElement) => ReactElement } = {},
+) {
+  const world = createMenuStore({ signedIn });
+  prepare?.((action) => world.store.dispatch(action));
+  world.actions.length = 0;
+  const navigationRef = createRef<
+    NavigationContainerRef<any>
+  >() as React.RefObject<NavigationContainerRef<any> | null>;
+  const ui = wrap(
+    <StackUnderTest
+      store={world.store}
+      navigationRef={navigationRef}
+      routes={[{ name: 'Home', component: Home }, screen]}
+      otherRoutes={otherRoutes}
+    />,
+  );
+  await render(strict ? <StrictMode>{ui}</StrictMode> : ui);
+  await act(async () => navigationRef.current?.navigate(screen.name, params));
+  const basket = () => world.store.getState().basket;
+  const route = () => navigationRef.current?.getCurrentRoute();
+  return { ...world, navigationRef, basket, route };
 }

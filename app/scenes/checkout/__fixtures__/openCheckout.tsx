@@ -1,20 +1,15 @@
-import React, { createRef, StrictMode } from 'react';
+import React from 'react';
 
-import { act, render } from '@testing-library/react-native';
-import type { NavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Action } from '@/core/actions';
 import { basketAddProduct, basketCommitProducts, basketSetStore } from '@/core/actions';
 import type { EntityMap } from '@/core/types/entities';
 
-import { createMenuStore, StackUnderTest } from '../../__fixtures__/menuStore';
+import { openOverHome, type OpenOverHomeOptions } from '../../__fixtures__/menuStore';
 import { mainStackHeaders } from '../../navigationHeaders';
 import { CheckoutShow } from '../Show';
-
-function Home() {
-  return null;
-}
 
 /** A stored card as the card list answers it. */
 export function storedCard(
@@ -50,48 +45,30 @@ export const basketOf =
 /** Opens checkout over a plain home screen, on a fresh sample store with the basket workflow. */
 export async function openCheckout(
   params: { venueID: string; title?: string; reorder?: boolean; pathToReorder?: string },
-  {
-    signedIn = true,
-    strict = false,
-    prepare,
-  }: {
-    signedIn?: boolean;
-    strict?: boolean;
-    prepare?: (dispatch: (action: Action) => void) => void;
-  } = {},
+  options: OpenOverHomeOptions = {},
 ) {
-  const world = createMenuStore({ signedIn });
-  prepare?.((action) => world.store.dispatch(action));
-  world.actions.length = 0;
-  const navigationRef = createRef<
-    NavigationContainerRef<any>
-  >() as React.RefObject<NavigationContainerRef<any> | null>;
-  const ui = (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <StackUnderTest
-        store={world.store}
-        navigationRef={navigationRef}
-        routes={[
-          { name: 'Home', component: Home },
-          { name: 'CheckoutShow', component: CheckoutShow, options: mainStackHeaders.CheckoutShow },
-        ]}
-        otherRoutes={['ProductShow', 'PaymentSourceIndex', 'RewardsCheckout', 'PostOrderShow']}
-      />
-    </SafeAreaProvider>
+  const opened = await openOverHome(
+    { name: 'CheckoutShow', component: CheckoutShow, options: mainStackHeaders.CheckoutShow },
+    params,
+    options,
+    {
+      otherRoutes: ['ProductShow', 'PaymentSourceIndex', 'RewardsCheckout', 'PostOrderShow'],
+      wrap: (stack) => (
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          {stack}
+        </SafeAreaProvider>
+      ),
+    },
   );
-  await render(strict ? <StrictMode>{ui}</StrictMode> : ui);
-  await act(async () => navigationRef.current?.navigate('CheckoutShow', params));
   const dispatch = async (action: Action) => {
     await act(async () => {
-      world.store.dispatch(action);
+      opened.store.dispatch(action);
     });
   };
-  const basket = () => world.store.getState().basket;
-  const route = () => navigationRef.current?.getCurrentRoute();
-  return { ...world, navigationRef, basket, route, dispatch };
+  return { ...opened, dispatch };
 }
