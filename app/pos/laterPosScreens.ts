@@ -17,5 +17,14 @@ export { PosIndex } from './PosIndex';
 export { ScanShortcode } from './ScanShortcode';
 export { VenueHeaderRight } from './VenueStatus';
 
+// The kit page's reward rows (see `dev/kit/KitRewardRowsSection.tsx`).
+export {
+  ListItemAbstract,
+  LoyaltyProgressItem,
+  RewardsIndicator,
+  RewardsListItem,
+  VenueRewardsButton,
+} from '@/components/compound/RewardRows';
+
 // The keyboard provider lazy screens bring where the shell has none (see `@/components/appRoots`).
 export { KeyboardProvider } from 'react-native-keyboard-controller';

@@ -30,5 +30,14 @@ export { MapContainer } from './venue/MapContainer';
 export { VenueShow } from './venue/Show';
 export { VenueInformation } from './venue/VenueInformation';
 
+// The kit page's reward rows (see `dev/kit/KitRewardRowsSection.tsx`).
+export {
+  ListItemAbstract,
+  LoyaltyProgressItem,
+  RewardsIndicator,
+  RewardsListItem,
+  VenueRewardsButton,
+} from '@/components/compound/RewardRows';
+
 // The keyboard provider lazy screens bring where the shell has none (see `@/components/appRoots`).
 export { KeyboardProvider } from 'react-native-keyboard-controller';
