@@ -5,35 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { LoyaltyScheme } from '@/core/rules/loyalty';
 import type { Reward } from '@/core/rules/reward';
 import { AppText, theme } from '@/components';
-import type * as RewardRows from '@/components/compound/RewardRows';
-import { lazyComponent } from '@/components/lazyComponent';
 
-/*
- * The rows come from the edition's chunk of later screens, which holds them already: a chunk of
- * their own here would share them and their drawing libraries with that chunk, and the bundler
- * would load all of it at start. The edition test sits beside each `import()` so that the
- * bundler keeps the other edition's chunk out.
- */
-type Rows = Pick<
-  typeof RewardRows,
-  | 'ListItemAbstract'
-  | 'LoyaltyProgressItem'
-  | 'RewardsIndicator'
-  | 'RewardsListItem'
-  | 'VenueRewardsButton'
->;
-
-function rowsChunk(): Promise<Rows> {
-  return process.env.EXPO_PUBLIC_POS === '1'
-    ? import('@/pos/laterPosScreens')
-    : import('@/scenes/laterScreens');
-}
-
-const RewardsIndicator = lazyComponent(() => rowsChunk().then((m) => m.RewardsIndicator));
-const VenueRewardsButton = lazyComponent(() => rowsChunk().then((m) => m.VenueRewardsButton));
-const ListItemAbstract = lazyComponent(() => rowsChunk().then((m) => m.ListItemAbstract));
-const LoyaltyProgressItem = lazyComponent(() => rowsChunk().then((m) => m.LoyaltyProgressItem));
-const RewardsListItem = lazyComponent(() => rowsChunk().then((m) => m.RewardsListItem));
+import { kitParts } from './kitParts';
 
 const noop = () => {};
 
@@ -61,6 +34,7 @@ const old = sampleReward('2', 'Birthday cake', true);
 
 /** A checkout row that toggles itself, as the basket would. */
 function ToggleRow({ reward }: { reward: Reward }) {
+  const { RewardsListItem } = kitParts();
   const [applied, setApplied] = useState(false);
   const toggle = () => setApplied((value) => !value);
   return (
@@ -80,6 +54,13 @@ function ToggleRow({ reward }: { reward: Reward }) {
 }
 
 export function RewardRowsSection() {
+  const {
+    ListItemAbstract,
+    LoyaltyProgressItem,
+    RewardsIndicator,
+    RewardsListItem,
+    VenueRewardsButton,
+  } = kitParts();
   return (
     <View style={styles.section}>
       <AppText style={[theme.typography.smallHeading, styles.sectionTitle]}>Reward rows</AppText>

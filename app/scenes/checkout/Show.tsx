@@ -5,14 +5,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import {
-  Button,
-  brandColorOrPrimary,
-  darken,
-  ListItem,
-  theme,
-  type ItemListRecord,
-} from '@/components';
+import { Button, brandColorOrPrimary, darken, ListItem, theme } from '@/components';
+import { type ItemListRecord } from '@/components/ItemList';
 import {
   BasketButton,
   DueAtSelector,

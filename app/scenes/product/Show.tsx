@@ -4,7 +4,8 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AppText, Button, brandColorOrPrimary, Note, textOnBrandColor, theme } from '@/components';
+import { AppText, Button, brandColorOrPrimary, textOnBrandColor, theme } from '@/components';
+import { Note } from '@/components/Note';
 import {
   basketAddProduct,
   basketCommitProducts,

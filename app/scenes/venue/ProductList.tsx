@@ -5,7 +5,8 @@ import { FlashList } from '@shopify/flash-list';
 import Animated from 'react-native-reanimated';
 import { useSelector } from 'react-redux';
 
-import { itemListRowProps, type ItemListRecord, ListItem, theme } from '@/components';
+import { ListItem, theme } from '@/components';
+import { itemListRowProps, type ItemListRecord } from '@/components/ItemList';
 import { navigate } from '@/core/navigation/navigationService';
 import { entityById, relationshipRefs } from '@/core/rules/entities';
 import {
