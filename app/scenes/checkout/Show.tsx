@@ -35,21 +35,22 @@ import {
 } from '@/core/rules/reward';
 import {
   selectAuthenticatedWithUser,
-  selectBasket,
-  selectBasketPaymentSource,
   selectCurrentOrderID,
   selectIsLoading,
-  selectLoyaltySchemes,
   selectOrders,
-  selectPaymentSources,
-  selectProductOverrides,
   selectProducts,
   selectRewards,
-  selectTraitOptions,
-  selectTraits,
   selectVenue,
   selectVenues,
 } from '@/core/selectors';
+import {
+  selectBasket,
+  selectLoyaltySchemes,
+  selectProductOverrides,
+  selectTraitOptions,
+  selectTraits,
+} from '@/core/selectors/menu';
+import { selectBasketPaymentSource, selectPaymentSources } from '@/core/selectors/paymentSource';
 import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 import { captureContext } from '@/core/utilities/errorReporting';

@@ -20,18 +20,16 @@ import { getLoyaltySchemeForVenue } from '@/core/rules/loyalty';
 import { formatCents } from '@/core/rules/money';
 import { productGetOverridableAttribute } from '@/core/rules/product';
 import { calculatePointsToBeEarnt } from '@/core/rules/reward';
+import { selectAuthenticatedWithUser, selectProducts, selectVenue } from '@/core/selectors';
 import {
-  selectAuthenticatedWithUser,
   selectBasketCurrentProductIndex,
   selectCurrentBasketLine,
   selectLoyaltySchemes,
   selectProduct,
   selectProductOverrides,
-  selectProducts,
   selectTraitOptions,
   selectTraits,
-  selectVenue,
-} from '@/core/selectors';
+} from '@/core/selectors/menu';
 import type { RootState } from '@/core/store/types';
 
 import type { MainStackParamList } from '../routes';

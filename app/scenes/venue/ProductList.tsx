@@ -16,7 +16,8 @@ import {
   type ProductMap,
   productPrice,
 } from '@/core/rules/product';
-import { selectProductOverrides, selectProducts } from '@/core/selectors';
+import { selectProducts } from '@/core/selectors';
+import { selectProductOverrides } from '@/core/selectors/menu';
 import type { ResourceObject } from '@/core/types/entities';
 
 /**
