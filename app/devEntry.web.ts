@@ -4,10 +4,14 @@ import { CatalogueEntry } from './catalogueEntry.web';
 
 /*
  * The kit page sits in a chunk of its own that the browser fetches only when
- * the page is asked for; the app's own bundle never carries it.
+ * the page is asked for; the app's own bundle never carries it. The parts only
+ * later screens draw come from their chunk (see `dev/kit/kitParts.ts`).
  */
 const KitPage = lazy(() =>
-  import('../dev/kit/KitPage').then((page) => ({ default: page.KitPage })),
+  import('../dev/kit/KitPage').then(async (page) => {
+    await page.loadKitParts();
+    return { default: page.KitPage };
+  }),
 );
 
 function KitEntry() {

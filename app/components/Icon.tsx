@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import * as Font from 'expo-font';
+import { isLoaded } from 'expo-font';
 
 import { iconSetSource } from './iconSets';
 import type { GlyphComponent, IconSetName } from './iconSets.types';
@@ -51,7 +51,7 @@ export interface IconProps extends IconDescriptor {
 
 function fontIsLoaded(set: GlyphComponent | undefined): boolean {
   const family = set?.getFontFamily?.();
-  return set !== undefined && (family === undefined || Font.isLoaded(family));
+  return set !== undefined && (family === undefined || isLoaded(family));
 }
 
 /**

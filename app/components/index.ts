@@ -1,3 +1,8 @@
+/*
+ * The kit the first screen draws. Components only later screens draw (text fields, forms, check
+ * boxes, option blocks, notes, item lists, the close button) are imported by their own path: the
+ * first chunk holds this module, and anything it re-exports for a later screen would come with it.
+ */
 export * from './theme';
 export { AppText, appTextStyleWithProps, headingStyleWithProps } from './AppText';
 export type { AppTextProps } from './AppText';
@@ -23,8 +28,6 @@ export { LoadingView, loadingViewStyleWithProps } from './LoadingView';
 export type { LoadingViewProps } from './LoadingView';
 export { BackButton } from './BackButton';
 export type { BackButtonProps } from './BackButton';
-export { CloseButton, closeButtonStyleWithProps } from './CloseButton';
-export type { CloseButtonProps } from './CloseButton';
 export {
   ListItem,
   hasReorderButton,
@@ -39,33 +42,5 @@ export {
 export type { ListItemProps } from './ListItem';
 export { RowControl, TouchableRow } from './TouchableRow';
 export type { TouchableRowProps } from './TouchableRow';
-export { ItemList, itemListRowProps, itemListRowStyleWithProps } from './ItemList';
-export type { ItemListProps, ItemListRecord } from './ItemList';
 export { ReorderButton, ReorderButtonContainer, reorderPlan } from './ReorderButton';
 export type { ReorderButtonProps } from './ReorderButton';
-export {
-  TextField,
-  inputContainerStyleWithProps,
-  inputStyleWithProps,
-  labelStyleWithProps,
-  placeholderColorWithProps,
-} from './TextField';
-export type { TextFieldHandle, TextFieldProps } from './TextField';
-export { Note, noteAccessibilityLabel } from './Note';
-export type { NoteProps } from './Note';
-export { Checkbox, checkboxStyleWithProps, checkboxTextStyleWithProps } from './Checkbox';
-export type { CheckboxProps } from './Checkbox';
-export {
-  ErrorMessage,
-  buttonProps,
-  formStyles,
-  getFormErrors,
-  renderButtonText,
-  renderErrors,
-  renderFormErrors,
-  renderGlobalErrors,
-  smallButton,
-} from './formHelpers';
-export type { ClientFormState, ErrorMessageProps, FormScreenProps } from './formHelpers';
-export { OptionsBlock, optionStyleWithProps, optionTextColorWithProps } from './OptionsBlock';
-export type { OptionRecord, OptionsBlockProps } from './OptionsBlock';

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
 
 import { toPermissionStatus } from './permissionStatus';
 import type { PermissionKind, PermissionsAdapter } from './permissions.types';
@@ -11,12 +11,12 @@ import type { PermissionKind, PermissionsAdapter } from './permissions.types';
  */
 async function check(permission: PermissionKind) {
   if (permission === 'notification') return 'denied';
-  return toPermissionStatus(await Location.getForegroundPermissionsAsync());
+  return toPermissionStatus(await getForegroundPermissionsAsync());
 }
 
 async function request(permission: PermissionKind) {
   if (permission === 'notification') return 'denied';
-  return toPermissionStatus(await Location.requestForegroundPermissionsAsync());
+  return toPermissionStatus(await requestForegroundPermissionsAsync());
 }
 
 export const permissions = { check, request } satisfies PermissionsAdapter;

@@ -11,7 +11,8 @@ import { useDispatch } from 'react-redux';
 
 import { posSetLoyaltyTotal } from '@/core/actions';
 import { isHandset } from '@/core/deviceHelpers';
-import { AppText, Button, TextField, theme } from '@/components';
+import { AppText, Button, theme } from '@/components';
+import { TextField } from '@/components/TextField';
 
 import {
   applySpendKey,

@@ -20,7 +20,8 @@ import type { PosOrder } from '@/core/rules/posOrderFilters';
 import { isPresent } from '@/core/rules/string';
 import { selectOrderCardMaps } from '@/core/selectors';
 import type { ResourceObject } from '@/core/types/entities';
-import { AppText, Checkbox, theme } from '@/components';
+import { AppText, theme } from '@/components';
+import { Checkbox } from '@/components/Checkbox';
 
 import {
   OrderCardMeta,

@@ -7,7 +7,8 @@ import { useSelector } from 'react-redux';
 import type { PosOrder } from '@/core/rules/posOrderFilters';
 import { selectOrder } from '@/core/selectors';
 import type { RootState } from '@/core/store/types';
-import { CloseButton, theme } from '@/components';
+import { theme } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
 
 import { OrderCard } from './OrderCard';
 

@@ -5,7 +5,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
 import { selectPendingOrders } from '@/core/selectors';
-import { CloseButton, theme } from '@/components';
+import { theme } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
 
 import { PendingOrders } from './PendingOrders';
 

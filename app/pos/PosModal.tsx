@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText, Card, CloseButton, alpha, theme } from '@/components';
+import { AppText, Card, alpha, theme } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
 
 export interface PosModalProps {
   isVisible: boolean;

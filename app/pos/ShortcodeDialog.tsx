@@ -1,7 +1,8 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { alpha, AppText, Button, TextField, theme } from '@/components';
+import { alpha, AppText, Button, theme } from '@/components';
+import { TextField } from '@/components/TextField';
 
 const { colors } = theme;
 

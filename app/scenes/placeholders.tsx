@@ -5,7 +5,8 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
 import { selectCurrentVenues } from '@/core/selectors';
-import { AppText, Button, CloseButton, theme } from '@/components';
+import { AppText, Button, theme } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
 
 /**
  * Stand-ins for the screens still to come, each under its route's real

@@ -10,7 +10,6 @@ import {
   BackButton,
   Button,
   Card,
-  CloseButton,
   LoadingView,
   MoneyText,
   brandColorHelpers,
@@ -19,8 +18,11 @@ import {
   useAppFonts,
 } from '@/components';
 
+import { kitParts } from './kitParts';
 import { RewardRowsSection } from './KitRewardRowsSection';
 import { InputsSection, ListRowsSection, OptionsSection } from './KitRowsSection';
+
+export { loadKitParts } from './kitParts';
 
 const noop = () => {};
 
@@ -252,6 +254,7 @@ function ComplexButtonSection() {
 }
 
 function PanelSection() {
+  const { CloseButton } = kitParts();
   return (
     <Section title="Cards, loading, header buttons">
       <Row>

@@ -5,13 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { LoyaltyScheme } from '@/core/rules/loyalty';
 import type { Reward } from '@/core/rules/reward';
 import { AppText, theme } from '@/components';
-import {
-  ListItemAbstract,
-  LoyaltyProgressItem,
-  RewardsIndicator,
-  RewardsListItem,
-  VenueRewardsButton,
-} from '@/components/compound/RewardRows';
+
+import { kitParts } from './kitParts';
 
 const noop = () => {};
 
@@ -39,6 +34,7 @@ const old = sampleReward('2', 'Birthday cake', true);
 
 /** A checkout row that toggles itself, as the basket would. */
 function ToggleRow({ reward }: { reward: Reward }) {
+  const { RewardsListItem } = kitParts();
   const [applied, setApplied] = useState(false);
   const toggle = () => setApplied((value) => !value);
   return (
@@ -58,6 +54,13 @@ function ToggleRow({ reward }: { reward: Reward }) {
 }
 
 export function RewardRowsSection() {
+  const {
+    ListItemAbstract,
+    LoyaltyProgressItem,
+    RewardsIndicator,
+    RewardsListItem,
+    VenueRewardsButton,
+  } = kitParts();
   return (
     <View style={styles.section}>
       <AppText style={[theme.typography.smallHeading, styles.sectionTitle]}>Reward rows</AppText>

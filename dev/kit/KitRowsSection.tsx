@@ -5,19 +5,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  AppText,
-  Checkbox,
-  ErrorMessage,
-  ItemList,
-  ListItem,
-  Note,
-  OptionsBlock,
-  TextField,
-  renderFormErrors,
-  renderGlobalErrors,
-  theme,
-} from '@/components';
+import { AppText, ListItem, theme } from '@/components';
+
+import { kitParts } from './kitParts';
 
 const noop = () => {};
 
@@ -34,6 +24,7 @@ function Block({ title, children }: { title: string; children: React.ReactNode }
 }
 
 export function ListRowsSection() {
+  const { ItemList } = kitParts();
   return (
     <Block title="List rows and item list">
       <View style={styles.panel}>
@@ -147,6 +138,8 @@ export function ListRowsSection() {
 }
 
 export function InputsSection() {
+  const { Checkbox, ErrorMessage, Note, TextField, renderFormErrors, renderGlobalErrors } =
+    kitParts();
   const [email, setEmail] = useState('');
   const [noteOpen, setNoteOpen] = useState(true);
   const [note, setNote] = useState('');
@@ -220,6 +213,7 @@ export function InputsSection() {
 }
 
 export function OptionsSection() {
+  const { OptionsBlock } = kitParts();
   return (
     <Block title="Option blocks">
       <OptionsBlock

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import * as Font from 'expo-font';
-import { FontDisplay, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 
 import { fontFamilies } from './theme';
 
@@ -32,7 +31,7 @@ function requestWebFonts(): void {
       { uri: asset, display: FontDisplay.SWAP },
     ]),
   );
-  Font.loadAsync(swapping).catch(() => {
+  loadAsync(swapping).catch(() => {
     // A face that does not load leaves its text in the fallback face.
   });
 }

@@ -9,7 +9,8 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { isPOS } from '@/core/config/env';
 import { navigate } from '@/core/navigation/navigationService';
 import { selectAuthenticatedWithUser } from '@/core/selectors';
-import { CloseButton, theme } from '@/components';
+import { theme } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
 
 import { pageIndexForTab, resetToMainStack, type AuthenticationParamList } from './routes';
 import { RegisterTab } from './tabs/RegisterTab';

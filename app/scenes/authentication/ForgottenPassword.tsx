@@ -10,7 +10,9 @@ import { forgottenPassword } from '@/core/actions';
 import { navigate } from '@/core/navigation/navigationService';
 import { selectAuthenticatedWithUser, selectIsLoading } from '@/core/selectors';
 import type { RootState } from '@/core/store/types';
-import { AppText, Button, CloseButton, formStyles, smallButton, theme } from '@/components';
+import { AppText, Button, theme } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
+import { formStyles, smallButton } from '@/components/formHelpers';
 
 import { FormTextField, emailField } from './fields';
 import { pageColumnStyle } from './layout';

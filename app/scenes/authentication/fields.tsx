@@ -1,6 +1,7 @@
 import type { FormikProps } from 'formik';
 
-import { TextField, renderErrors, type TextFieldProps } from '@/components';
+import { TextField, type TextFieldProps } from '@/components/TextField';
+import { renderErrors } from '@/components/formHelpers';
 
 export interface FormTextFieldProps<Values extends object> extends Omit<TextFieldProps, 'value'> {
   form: FormikProps<Values>;

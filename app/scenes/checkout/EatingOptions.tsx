@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { OptionsBlock, theme } from '@/components';
+import { theme } from '@/components';
+import { OptionsBlock } from '@/components/OptionsBlock';
 import { basketSetDeliveryMethodType } from '@/core/actions';
 import { selectVenue } from '@/core/selectors';
 import type { RootState } from '@/core/store/types';

@@ -5,14 +5,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import {
-  Button,
-  brandColorOrPrimary,
-  darken,
-  ListItem,
-  theme,
-  type ItemListRecord,
-} from '@/components';
+import { Button, brandColorOrPrimary, darken, ListItem, theme } from '@/components';
+import { type ItemListRecord } from '@/components/ItemList';
 import {
   BasketButton,
   DueAtSelector,
@@ -41,21 +35,22 @@ import {
 } from '@/core/rules/reward';
 import {
   selectAuthenticatedWithUser,
-  selectBasket,
-  selectBasketPaymentSource,
   selectCurrentOrderID,
   selectIsLoading,
-  selectLoyaltySchemes,
   selectOrders,
-  selectPaymentSources,
-  selectProductOverrides,
   selectProducts,
   selectRewards,
-  selectTraitOptions,
-  selectTraits,
   selectVenue,
   selectVenues,
 } from '@/core/selectors';
+import {
+  selectBasket,
+  selectLoyaltySchemes,
+  selectProductOverrides,
+  selectTraitOptions,
+  selectTraits,
+} from '@/core/selectors/menu';
+import { selectBasketPaymentSource, selectPaymentSources } from '@/core/selectors/paymentSource';
 import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 import { captureContext } from '@/core/utilities/errorReporting';

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 
 import { useDispatch, useSelector } from 'react-redux';
 
-import { OptionsBlock } from '@/components';
+import { OptionsBlock } from '@/components/OptionsBlock';
 import { basketSetOrderTable } from '@/core/actions';
 import { selectIsLoading, selectVenue } from '@/core/selectors';
 import type { RootState } from '@/core/store/types';

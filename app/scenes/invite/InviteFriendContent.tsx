@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { inviteOfferSentence } from '@/core/rules/referral';
-import { selectCurrentUser, selectReferralSettings, selectReferralUrl } from '@/core/selectors';
+import { selectCurrentUser } from '@/core/selectors';
+import { selectReferralSettings, selectReferralUrl } from '@/core/selectors/referral';
 import { captureContext, captureException } from '@/core/utilities/errorReporting';
 import { alert } from '@/platform/alert';
 import { share, type ShareContent } from '@/platform/share';

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '@react-navigation/native';
 
-import { CloseButton, theme } from '@/components';
+import { theme } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
 
 import { InviteFriendContent } from './InviteFriendContent';
 

@@ -13,7 +13,8 @@ import {
 } from '@/core/selectors';
 import type { ResourceObject } from '@/core/types/entities';
 import { captureContext } from '@/core/utilities';
-import { ItemList, itemListRowProps, ListItem, theme, type ItemListRecord } from '@/components';
+import { ListItem, theme } from '@/components';
+import { ItemList, itemListRowProps, type ItemListRecord } from '@/components/ItemList';
 
 export interface PastOrderListProps {
   orderHistory: ResourceObject[];

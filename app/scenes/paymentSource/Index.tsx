@@ -7,11 +7,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppText, Icon, LoadingView, theme } from '@/components';
 import { PaymentSourceItem } from '@/components/compound';
 import { basketSelectPaymentSource, deletePaymentSource, getPaymentSources } from '@/core/actions';
+import { selectIsLoading } from '@/core/selectors';
 import {
   selectHasPaymentSources,
-  selectIsLoading,
   selectListedPaymentSources,
-} from '@/core/selectors';
+} from '@/core/selectors/paymentSource';
 import type { RootState } from '@/core/store/types';
 
 import type { MainStackParamList } from '../routes';

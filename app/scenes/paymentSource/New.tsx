@@ -5,7 +5,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useDispatch } from 'react-redux';
 
-import { Button, LoadingView, TextField, theme } from '@/components';
+import { Button, LoadingView, theme } from '@/components';
+import { TextField } from '@/components/TextField';
 import { createPaymentSource } from '@/core/actions';
 import { cardParamsFromForm, cardTitleParam } from '@/core/rules/paymentSource';
 import { cardScanner, type ScannedCard } from '@/platform/cardScanner';

@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { basketRemoveTraitOption, basketSelectTraitOption } from '@/core/actions';
-import { basketLineAt, selectTraitOptions, selectTraits } from '@/core/selectors';
+import { basketLineAt, selectTraitOptions, selectTraits } from '@/core/selectors/menu';
 import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 

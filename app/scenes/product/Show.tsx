@@ -4,7 +4,8 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AppText, Button, brandColorOrPrimary, Note, textOnBrandColor, theme } from '@/components';
+import { AppText, Button, brandColorOrPrimary, textOnBrandColor, theme } from '@/components';
+import { Note } from '@/components/Note';
 import {
   basketAddProduct,
   basketCommitProducts,
@@ -19,18 +20,16 @@ import { getLoyaltySchemeForVenue } from '@/core/rules/loyalty';
 import { formatCents } from '@/core/rules/money';
 import { productGetOverridableAttribute } from '@/core/rules/product';
 import { calculatePointsToBeEarnt } from '@/core/rules/reward';
+import { selectAuthenticatedWithUser, selectProducts, selectVenue } from '@/core/selectors';
 import {
-  selectAuthenticatedWithUser,
   selectBasketCurrentProductIndex,
   selectCurrentBasketLine,
   selectLoyaltySchemes,
   selectProduct,
   selectProductOverrides,
-  selectProducts,
   selectTraitOptions,
   selectTraits,
-  selectVenue,
-} from '@/core/selectors';
+} from '@/core/selectors/menu';
 import type { RootState } from '@/core/store/types';
 
 import type { MainStackParamList } from '../routes';

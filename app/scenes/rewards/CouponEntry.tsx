@@ -11,10 +11,10 @@ import {
   brandColorOrPrimary,
   brighten,
   Icon,
-  TextField,
   textOnBrandColor,
   theme,
 } from '@/components';
+import { TextField } from '@/components/TextField';
 
 import { AnimatedButton } from './AnimatedButton';
 

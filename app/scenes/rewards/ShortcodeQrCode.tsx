@@ -1,11 +1,14 @@
-import React, { lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import React from 'react';
+import QRCode from 'react-native-qrcode-svg';
 
 import { env } from '@/core/config/env';
 import { alert } from '@/platform/alert';
 
-/* The QR encoder is fetched the first time a code is drawn, not with the app. */
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
+/*
+ * The QR encoder comes with the screens that draw a code, in the chunk of later screens: a chunk
+ * of its own would share its drawing library with that chunk, and the bundler would then load
+ * that library with the app.
+ */
 
 export const SHORTCODE_QR_CODE_ID = 'app/scenes/rewards/ShortcodeQrCode';
 
@@ -22,17 +25,15 @@ export interface ShortcodeQrCodeProps {
 /** The QR code of a short code; a code the renderer cannot draw shows its error in an alert. */
 export function ShortcodeQrCode({ shortcode, size = 160 }: ShortcodeQrCodeProps) {
   return (
-    <Suspense fallback={<View style={{ width: size, height: size }} />}>
-      <QRCode
-        value={shortcodeQrContent(shortcode)}
-        size={size}
-        onError={(error: unknown) =>
-          alert(
-            error instanceof Error ? error.message : String(error ?? 'The QR code cannot be drawn'),
-          )
-        }
-        testID={SHORTCODE_QR_CODE_ID}
-      />
-    </Suspense>
+    <QRCode
+      value={shortcodeQrContent(shortcode)}
+      size={size}
+      onError={(error: unknown) =>
+        alert(
+          error instanceof Error ? error.message : String(error ?? 'The QR code cannot be drawn'),
+        )
+      }
+      testID={SHORTCODE_QR_CODE_ID}
+    />
   );
 }

@@ -5,7 +5,8 @@ import { FlashList } from '@shopify/flash-list';
 import Animated from 'react-native-reanimated';
 import { useSelector } from 'react-redux';
 
-import { itemListRowProps, type ItemListRecord, ListItem, theme } from '@/components';
+import { ListItem, theme } from '@/components';
+import { itemListRowProps, type ItemListRecord } from '@/components/ItemList';
 import { navigate } from '@/core/navigation/navigationService';
 import { entityById, relationshipRefs } from '@/core/rules/entities';
 import {
@@ -15,7 +16,8 @@ import {
   type ProductMap,
   productPrice,
 } from '@/core/rules/product';
-import { selectProductOverrides, selectProducts } from '@/core/selectors';
+import { selectProducts } from '@/core/selectors';
+import { selectProductOverrides } from '@/core/selectors/menu';
 import type { ResourceObject } from '@/core/types/entities';
 
 /**

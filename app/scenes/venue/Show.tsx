@@ -24,13 +24,15 @@ import { entityById } from '@/core/rules/entities';
 import { getLoyaltySchemeForVenue } from '@/core/rules/loyalty';
 import {
   selectAuthenticatedWithUser,
-  selectAvailableCollections,
-  selectBasketHasCommittedItems,
   selectCurrentCollectionIDs,
   selectIsLoading,
-  selectLoyaltySchemes,
   selectOrderList,
 } from '@/core/selectors';
+import {
+  selectAvailableCollections,
+  selectBasketHasCommittedItems,
+  selectLoyaltySchemes,
+} from '@/core/selectors/menu';
 import type { RootState } from '@/core/store/types';
 import type { ResourceObject } from '@/core/types/entities';
 

@@ -7,7 +7,7 @@ import type { Road } from './types';
 async function openStory(page: Page, base: string, id: string) {
   await page.goto(`${base}/?catalogue&story=${encodeURIComponent(id)}`, { waitUntil: 'load' });
   await page.getByTestId(id).waitFor({ timeout: TIMEOUT });
-  // The rewards card's QR encoder arrives in a chunk of its own.
+  // The rewards card's QR is drawn once the story is on the screen.
   if (id.startsWith('rewardscard--')) {
     await page.getByTestId('app/scenes/rewards/ShortcodeQrCode').waitFor({ timeout: TIMEOUT });
   }

@@ -103,7 +103,7 @@ export const rewardsRoads: Road[] = [
       await page.getByRole('button', { name: 'Scan and earn', exact: true }).click();
       await shown(page, 'Scan the QR code at participating venues to earn loyalty points');
       await shown(page, 'ADA123');
-      // The QR encoder arrives in a chunk of its own.
+      // The QR is drawn once the card is on the screen.
       await page
         .getByTestId(ids.qr)
         .waitFor({ timeout: TIMEOUT })

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSelector } from 'react-redux';
 
-import { selectBasketTotalText } from '@/core/selectors';
+import { selectBasketTotalText } from '@/core/selectors/menu';
 
 import { Button } from '../../Button';
 import type { IconDescriptor } from '../../Icon';

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ResourceObject } from '@/core/types/entities';
 
 import { theme } from '../../theme';
-import { VenuePhotoHeader } from '../VenueHeader';
+import { VenuePhotoHeader } from '../VenueHeader/VenuePhotoHeader';
 
 export interface VenueCardProps {
   venue: ResourceObject;

@@ -10,18 +10,16 @@ import { env } from '@/core/config/env';
 import { selectAuthenticationError, selectLoading, selectRegistrationForm } from '@/core/selectors';
 import { alert } from '@/platform/alert';
 import { browser } from '@/platform/browser';
+import { AppText, Button, theme } from '@/components';
+import { Checkbox } from '@/components/Checkbox';
+import { type TextFieldHandle } from '@/components/TextField';
 import {
-  AppText,
-  Button,
-  Checkbox,
   buttonProps,
   formStyles,
   renderFormErrors,
   renderGlobalErrors,
   smallButton,
-  theme,
-  type TextFieldHandle,
-} from '@/components';
+} from '@/components/formHelpers';
 
 import { FormTextField, emailField, passwordField } from '../fields';
 import { pageColumnStyle } from '../layout';

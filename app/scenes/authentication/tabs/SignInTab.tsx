@@ -8,15 +8,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { authenticateViaPasswordGrant } from '@/core/actions';
 import { selectAuthenticationError, selectLoading } from '@/core/selectors';
-import {
-  Button,
-  buttonProps,
-  formStyles,
-  renderGlobalErrors,
-  smallButton,
-  theme,
-  type TextFieldHandle,
-} from '@/components';
+import { Button, theme } from '@/components';
+import { type TextFieldHandle } from '@/components/TextField';
+import { buttonProps, formStyles, renderGlobalErrors, smallButton } from '@/components/formHelpers';
 
 import { FormTextField, emailField, passwordField } from '../fields';
 import { pageColumnStyle } from '../layout';
