@@ -10,6 +10,9 @@ export const FIRST_SCREEN_SELECTOR = '[data-testid="app/scenes/onboarding/Onboar
 export const PHONE = { width: 390, height: 844 };
 /** Where the app keeps its saved state (redux-persist's key in the browser's storage). */
 export const SAVED_STATE_KEY = 'persist:root';
+/** The ids of the picture and of its style rules (the app's `FIRST_FRAME_IDS`). */
+export const FRAME_ID = 'first-frame';
+export const FRAME_STYLE_ID = 'first-frame-style';
 
 export interface FirstFrame {
   /** The root element's inner markup. */
@@ -50,7 +53,7 @@ function styleText(css: string): string {
  */
 const GATE = `(function(){var keep=false;try{keep=location.pathname==='/'&&!location.search&&localStorage.getItem(${JSON.stringify(
   SAVED_STATE_KEY,
-)})===null}catch(e){}if(!keep){['first-frame','first-frame-style'].forEach(function(id){var e=document.getElementById(id);if(e)e.remove()})}})();`;
+)})===null}catch(e){}if(!keep){${JSON.stringify([FRAME_ID, FRAME_STYLE_ID])}.forEach(function(id){var e=document.getElementById(id);if(e)e.remove()})}})();`;
 
 /** The page without any picture written before. */
 export function withoutFirstFrame(page: string): string {
@@ -63,10 +66,10 @@ export function injectFirstFrame(page: string, frame: FirstFrame): string {
   const root = '<div id="root"></div>';
   if (!plain.includes(root)) throw new Error(`index.html has no empty ${root}`);
   if (!plain.includes('</head>')) throw new Error('index.html has no </head>');
-  const style = `${STYLE_START}<style id="first-frame-style">${styleText(frame.css)}</style>${STYLE_END}`;
+  const style = `${STYLE_START}<style id="${FRAME_STYLE_ID}">${styleText(frame.css)}</style>${STYLE_END}`;
   // Fixed over the page, as the root element lays it out; never a target for input.
   const picture =
-    `${START}<div id="first-frame" inert aria-hidden="true" ` +
+    `${START}<div id="${FRAME_ID}" inert aria-hidden="true" ` +
     `style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;pointer-events:none">` +
     `${inertMarkup(frame.html)}</div><script>${GATE}</script>${END}`;
   return plain.replace('</head>', `${style}</head>`).replace(root, `${root}${picture}`);

@@ -1,19 +1,24 @@
 import type { Browser, Page } from 'playwright-core';
 
+import {
+  FIRST_SCREEN_SELECTOR,
+  FRAME_ID,
+  FRAME_STYLE_ID,
+  PHONE,
+  SAVED_STATE_KEY,
+} from '../../firstFramePage';
+
 import { TIMEOUT } from './helpers';
 import type { Road } from './types';
-
-const ONBOARDING_BUTTON = '[data-testid="app/scenes/onboarding/Onboarding#button"]';
-const SAVED_STATE_KEY = 'persist:root';
 
 /** A page of the customer export whose own scripts never arrive: what the page alone paints. */
 async function withoutScripts(
   browser: Browser,
   url: string,
-  { saved = false, width = 390 }: { saved?: boolean; width?: number } = {},
+  { saved = false, width = PHONE.width }: { saved?: boolean; width?: number } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width, height: 844 },
+    viewport: { width, height: PHONE.height },
     isMobile: true,
     hasTouch: true,
   });
@@ -27,7 +32,7 @@ async function withoutScripts(
 }
 
 const hasStill = (page: Page) =>
-  page.evaluate(() => document.getElementById('first-frame') !== null);
+  page.evaluate((id) => document.getElementById(id) !== null, FRAME_ID);
 
 /**
  * The customer page's still picture of its first screen: a new customer's page paints the
@@ -67,30 +72,29 @@ export const firstFrameRoads: Road[] = [
       }
 
       // With its scripts, the page swaps the picture for the live slides in one task.
-      const context = await newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript((button: string) => {
-        const seen = { still: false, both: false, neither: false, swapped: false };
-        (window as unknown as { __stillSeen: typeof seen }).__stillSeen = seen;
-        const observer = new MutationObserver(() => {
-          const picture = document.getElementById('first-frame') !== null;
-          const live = document.getElementById('root')?.querySelector(button) != null;
-          if (picture) seen.still = true;
-          if (picture && live) seen.both = true;
-          if (seen.still && !picture && !live) seen.neither = true;
-          if (seen.still && !picture && live) {
-            seen.swapped = true;
-            observer.disconnect();
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      }, ONBOARDING_BUTTON);
+      const context = await newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+      await context.addInitScript(
+        ({ button, frame }: { button: string; frame: string }) => {
+          const seen = { still: false, both: false, neither: false, swapped: false };
+          (window as unknown as { __stillSeen: typeof seen }).__stillSeen = seen;
+          const observer = new MutationObserver(() => {
+            const picture = document.getElementById(frame) !== null;
+            const live = document.getElementById('root')?.querySelector(button) != null;
+            if (picture) seen.still = true;
+            if (picture && live) seen.both = true;
+            if (seen.still && !picture && !live) seen.neither = true;
+            if (seen.still && !picture && live) {
+              seen.swapped = true;
+              observer.disconnect();
+            }
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        },
+        { button: FIRST_SCREEN_SELECTOR, frame: FRAME_ID },
+      );
       const page = await context.newPage();
       await page.goto(urls.customer, { waitUntil: 'load' });
-      await page.locator(ONBOARDING_BUTTON).waitFor({ timeout: TIMEOUT });
+      await page.locator(FIRST_SCREEN_SELECTOR).waitFor({ timeout: TIMEOUT });
       const seen = await page.evaluate(
         () => (window as unknown as { __stillSeen: Record<string, boolean> }).__stillSeen,
       );
@@ -98,7 +102,7 @@ export const firstFrameRoads: Road[] = [
       if (seen.both) fail('the still picture and the live slides were on the page together');
       if (seen.neither) fail('the still picture went before the live slides were drawn');
       if (!seen.swapped || (await hasStill(page))) fail('the still picture was not taken away');
-      const styles = await page.evaluate(() => document.getElementById('first-frame-style'));
+      const styles = await page.evaluate((id) => document.getElementById(id), FRAME_STYLE_ID);
       if (styles !== null) fail('the still picture’s style rules outlived it');
       await page.waitForTimeout(1000);
       await shot(page, 'first-frame/live');
